@@ -1,0 +1,171 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { MallContext } from './context.js';
+import { registerKwapp } from './controllers/kwapp.js';
+import { openMallStore, type MallStore } from './db/database.js';
+import { registerAppstoreSandbox } from './sandbox/appstore.js';
+import { escapeHtml, sendPage } from './sandbox/html.js';
+import { registerOauthSandbox } from './sandbox/oauth.js';
+import { registerPushSandbox } from './sandbox/push.js';
+import { registerTestHooks } from './sandbox/testHook.js';
+import { seedIfFresh } from './seed/demo.js';
+import { Auth } from './services/auth.js';
+import { servedEndpointPaths } from './services/endpoint.js';
+import {
+  CODE_BAD_INPUT,
+  CODE_NOT_FOUND,
+  CODE_SERVER_FAULT,
+  CODE_WRONG_METHOD,
+  MSG_BAD_FORM,
+  MSG_NOT_FOUND,
+  MSG_SERVER_FAULT,
+  MSG_TOO_LARGE,
+  MallError,
+  failure,
+} from './services/envelope.js';
+import { registerBodyParsers } from './services/input.js';
+import { SlidingWindowCounter, type Clock } from './services/rateLimit.js';
+import type { ServerSettings } from './settings.js';
+
+export interface ServerOptions {
+  settings: ServerSettings;
+  /** An already opened and migrated store; when absent the server opens (and, when fresh, seeds) its own. */
+  store?: MallStore;
+  /** Milliseconds since the epoch; tests move it to expire tokens and grants. */
+  clock?: Clock;
+  logger?: boolean;
+}
+
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+const LOGIN_FAILURES_PER_PHONE = 5;
+const LOGIN_FAILURES_PER_ADDRESS = 20;
+/** Largest url-encoded or JSON body; pictures come as multipart, limited by the upload setting. */
+const BODY_LIMIT = 256 * 1024;
+
+function isApiPath(urlPath: string): boolean {
+  return urlPath.startsWith('/index.php/') || urlPath.startsWith('/sandbox/');
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const clock = options.clock ?? Date.now;
+  const ownStore = !options.store;
+  const store = options.store ?? openMallStore(settings.dataDir);
+  try {
+    if (ownStore) await seedIfFresh(store, settings, clock());
+  } catch (err) {
+    store.db.close();
+    throw err;
+  }
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  app.decorateRequest('mallInput', null);
+  if (ownStore) app.addHook('onClose', async () => store.db.close());
+
+  const ctx: MallContext = {
+    db: store.db,
+    settings,
+    clock,
+    auth: new Auth(store.db, settings.tokenTtlHours, clock),
+    uploadsDir: store.uploadsDir,
+    loginFailures: {
+      perPhone: new SlidingWindowCounter(LOGIN_FAILURES_PER_PHONE, LOGIN_WINDOW_MS, clock),
+      perAddress: new SlidingWindowCounter(LOGIN_FAILURES_PER_ADDRESS, LOGIN_WINDOW_MS, clock),
+    },
+  };
+
+  await app.register(fastifyMultipart, {
+    limits: {
+      fieldNameSize: 100,
+      fieldSize: 64 * 1024,
+      fields: 200,
+      fileSize: settings.uploadMaxBytes,
+      files: 5,
+      parts: 210,
+    },
+  });
+  registerBodyParsers(app);
+
+  if (settings.corsOrigins.length) {
+    const allowed = new Set(settings.corsOrigins);
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (!origin || !allowed.has(origin)) return;
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Methods', 'POST, GET')
+          .header('Access-Control-Allow-Headers', 'Content-Type, Accept')
+          .header('Access-Control-Max-Age', '600')
+          .send();
+      }
+    });
+  }
+  if (settings.testHooks) registerTestHooks(app);
+
+  app.setErrorHandler((err, request, reply) => {
+    if (err instanceof MallError) return reply.code(200).send(failure(err.code, err.msg));
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      request.log.info({ err }, 'refused request');
+      return reply.code(200).send(failure(CODE_BAD_INPUT, status === 413 ? MSG_TOO_LARGE : MSG_BAD_FORM));
+    }
+    request.log.error({ err }, 'request failed');
+    return reply.code(200).send(failure(CODE_SERVER_FAULT, MSG_SERVER_FAULT));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    if (servedEndpointPaths(app).has(urlPath)) {
+      return reply.code(200).send(failure(CODE_WRONG_METHOD, '请使用 POST 请求'));
+    }
+    // A missing page or asset keeps HTTP 404, so a browser or service worker never caches it as found.
+    const page = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(urlPath);
+    return reply.code(page ? 404 : 200).send(failure(CODE_NOT_FOUND, MSG_NOT_FOUND));
+  });
+
+  registerKwapp(app, ctx);
+  registerOauthSandbox(app, ctx);
+  registerPushSandbox(app, ctx);
+  registerAppstoreSandbox(app, ctx);
+
+  await app.register(fastifyStatic, {
+    root: store.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+    },
+  });
+
+  if (existsSync(path.join(settings.webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: settings.webRoot,
+      prefix: '/',
+      dotfiles: 'deny',
+      setHeaders: (reply, filePath) => {
+        reply.header('X-Content-Type-Options', 'nosniff');
+        const name = path.basename(filePath);
+        // The page and the service worker must be revalidated, or a new build would never reach the browser.
+        if (name === 'index.html' || name === 'sw.js') reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      sendPage(reply, {
+        title: '塔沃商城',
+        body: `<div class="card"><p>还没有网页版的构建。</p><p>请先运行 <code>npm run build</code>（或 <code>npm start</code>），然后刷新此页面。</p><p class="note">构建目录：${escapeHtml(settings.webRoot)}</p></div>`,
+      }),
+    );
+  }
+
+  return app;
+}

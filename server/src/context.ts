@@ -1,0 +1,14 @@
+import type { Db } from './db/database.js';
+import type { Auth } from './services/auth.js';
+import type { Clock, SlidingWindowCounter } from './services/rateLimit.js';
+import type { ServerSettings } from './settings.js';
+
+/** What handlers share: built once per server. */
+export interface MallContext {
+  db: Db;
+  settings: ServerSettings;
+  clock: Clock;
+  auth: Auth;
+  uploadsDir: string;
+  loginFailures: { perPhone: SlidingWindowCounter; perAddress: SlidingWindowCounter };
+}

@@ -1,0 +1,44 @@
+import { buildServer } from './app.js';
+import { openMallStore } from './db/database.js';
+import { DEMO_MEMBERS, seedIfFresh } from './seed/demo.js';
+import { SETTING_DEFAULTS, readSettings } from './settings.js';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const store = openMallStore(settings.dataDir);
+  const seeded = await seedIfFresh(store, settings, Date.now());
+  const app = await buildServer({ settings, store, logger: true });
+  app.addHook('onClose', async () => store.db.close());
+
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  const shown = address.replace('://127.0.0.1', '://localhost');
+  const lines = [
+    '',
+    `塔沃商城 is running at ${shown}`,
+    `  data folder: ${settings.dataDir}${seeded ? ' (new, demo data seeded)' : ''}`,
+    store.applied.length ? `  migrations applied: ${store.applied.join(', ')}` : '',
+    '  demo accounts (phone / kind):',
+    ...DEMO_MEMBERS.map((m) => `    ${m.mobile}  ${m.kind}`),
+    settings.demoPassword === SETTING_DEFAULTS.DEMO_PASSWORD
+      ? `  sign-in password: ${settings.demoPassword}   pay password: ${settings.demoPayPassword}`
+      : '  sign-in and pay passwords: as set in DEMO_PASSWORD and DEMO_PAY_PASSWORD',
+    `  sandbox pages: ${shown}/sandbox/push, ${shown}/sandbox/appstore`,
+    settings.testHooks ? '  TEST_HOOKS is on: /sandbox/test-hook can break requests on purpose' : '',
+    '',
+  ];
+  console.log(lines.filter((line, i) => line || i === 0 || i === lines.length - 1).join('\n'));
+
+  const stop = (): void => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

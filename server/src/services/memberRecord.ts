@@ -1,0 +1,67 @@
+import type { Db } from '../db/database.js';
+import type { MemberRow } from './members.js';
+import { formatMoney } from './money.js';
+
+export interface OrderCount {
+  payment: number;
+  receipt: number;
+  evaluation: number;
+  Refund: number;
+  downloadUrl: string;
+}
+
+/** The member as the app keeps it (the sign-in reply's `data`, and the personal data reply). */
+export interface MemberRecord {
+  key_id: number;
+  token?: string;
+  mobile: string;
+  nickname: string;
+  email: string;
+  head_img: string;
+  alipay: string;
+  weixin: string;
+  /** "1" when a pay password is set: a marker, never the hash. */
+  pay_password: '1' | '';
+  role: string;
+  finance: { balance: string; integral: string };
+  new_push: string;
+  cart_num: number;
+  order_count: OrderCount;
+}
+
+export interface MemberRecordOptions {
+  /** Included when given (the sign-in's new token, or the one the request carried). */
+  token?: string;
+  /** The request's origin, for the download link. */
+  origin: string;
+}
+
+/** Numbers that later tables (cart, orders) provide; zero until those exist. */
+function memberCounts(
+  _db: Db,
+  _memberId: number,
+): { cart_num: number; orders: Omit<OrderCount, 'downloadUrl'> } {
+  return { cart_num: 0, orders: { payment: 0, receipt: 0, evaluation: 0, Refund: 0 } };
+}
+
+export function buildMemberRecord(db: Db, member: MemberRow, options: MemberRecordOptions): MemberRecord {
+  const counts = memberCounts(db, member.key_id);
+  const record: MemberRecord = {
+    key_id: member.key_id,
+    mobile: member.mobile ?? '',
+    nickname: member.nickname,
+    email: member.email,
+    head_img: member.head_img,
+    alipay: member.alipay,
+    weixin: member.weixin,
+    pay_password: member.pay_password_hash ? '1' : '',
+    role: member.role,
+    finance: { balance: formatMoney(member.balance), integral: String(member.integral) },
+    new_push: member.new_push,
+    cart_num: counts.cart_num,
+    order_count: { ...counts.orders, downloadUrl: `${options.origin}/sandbox/appstore` },
+  };
+  if (options.token === undefined) return record;
+  const { key_id, ...rest } = record;
+  return { key_id, token: options.token, ...rest };
+}

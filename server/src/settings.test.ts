@@ -1,0 +1,50 @@
+import path from 'node:path';
+import { readSettings } from './settings.js';
+
+it('gives every setting its default', () => {
+  const settings = readSettings({});
+  expect(settings).toMatchObject({
+    port: 8080,
+    host: '127.0.0.1',
+    dataDir: path.resolve('data'),
+    tokenTtlHours: 720,
+    demoPassword: 'tavo1234',
+    demoPayPassword: '123456',
+    uploadMaxBytes: 2 * 1024 * 1024,
+    latestAppVersion: '1.0.0',
+    testHooks: false,
+    corsOrigins: [],
+  });
+  expect(settings.sandboxKey).not.toBe('');
+  expect(settings.webRoot).toBe(path.resolve(import.meta.dirname, '..', '..', 'dist'));
+});
+
+it('reads the environment', () => {
+  expect(
+    readSettings({
+      PORT: '9000',
+      TOKEN_TTL_HOURS: '0.5',
+      TEST_HOOKS: '1',
+      CORS_ORIGIN: 'http://localhost:5173,https://a.example',
+      LATEST_APP_VERSION: '2.0.0',
+    }),
+  ).toMatchObject({
+    port: 9000,
+    tokenTtlHours: 0.5,
+    testHooks: true,
+    corsOrigins: ['http://localhost:5173', 'https://a.example'],
+    latestAppVersion: '2.0.0',
+  });
+  expect(readSettings({ TEST_HOOKS: 'true' }).testHooks).toBe(false);
+});
+
+it.each([
+  { PORT: 'eighty' },
+  { TOKEN_TTL_HOURS: '-1' },
+  { UPLOAD_MAX_BYTES: '1.5' },
+  { DEMO_PAY_PASSWORD: '12345' },
+  { CORS_ORIGIN: 'http://a.example/path' },
+  { CORS_ORIGIN: 'a.example' },
+])('stops on the invalid setting %j', (env) => {
+  expect(() => readSettings(env)).toThrow(new RegExp(Object.keys(env)[0]));
+});

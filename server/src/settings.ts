@@ -1,0 +1,116 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface ServerSettings {
+  /** TCP port of the HTTP server. */
+  port: number;
+  /** Address the server binds to. */
+  host: string;
+  /** Folder holding mall.sqlite, uploads/ and generated pictures (absolute). */
+  dataDir: string;
+  /** Lifetime of a sign-in token. */
+  tokenTtlHours: number;
+  /** Sign-in password of the seeded demo members. */
+  demoPassword: string;
+  /** Pay password of the seeded demo members. */
+  demoPayPassword: string;
+  /** Key the payment sandbox signs its notices with. */
+  sandboxKey: string;
+  /** Largest accepted picture upload. */
+  uploadMaxBytes: number;
+  /** Version the app store sandbox offers as the latest one. */
+  latestAppVersion: string;
+  /** Registers /sandbox/test-hook when true. */
+  testHooks: boolean;
+  /** Origins allowed to call the API from a page served elsewhere; empty = same origin only. */
+  corsOrigins: string[];
+  /** Folder of the built web client (absolute). */
+  webRoot: string;
+}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const SETTING_DEFAULTS = {
+  PORT: '8080',
+  HOST: '127.0.0.1',
+  DATA_DIR: './data',
+  TOKEN_TTL_HOURS: '720',
+  DEMO_PASSWORD: 'tavo1234',
+  DEMO_PAY_PASSWORD: '123456',
+  SANDBOX_KEY: 'tavo-sandbox-signing-key',
+  UPLOAD_MAX_BYTES: String(2 * 1024 * 1024),
+  TEST_HOOKS: '0',
+  CORS_ORIGIN: '',
+} as const;
+
+function packageVersion(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
+      version?: unknown;
+    };
+    return typeof pkg.version === 'string' ? pkg.version : '1.0.0';
+  } catch {
+    return '1.0.0';
+  }
+}
+
+function positiveNumber(name: string, text: string, integer: boolean): number {
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0 || (integer && !Number.isInteger(value))) {
+    throw new Error(`${name} must be a positive ${integer ? 'whole ' : ''}number, got "${text}"`);
+  }
+  return value;
+}
+
+function parseOrigins(text: string): string[] {
+  const origins: string[] = [];
+  for (const item of text.split(',')) {
+    const candidate = item.trim();
+    if (!candidate) continue;
+    let url: URL;
+    try {
+      url = new URL(candidate);
+    } catch {
+      throw new Error(`CORS_ORIGIN holds "${candidate}", which is not an origin such as http://host:port`);
+    }
+    if (
+      (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+      url.origin !== candidate.replace(/\/$/, '')
+    ) {
+      throw new Error(`CORS_ORIGIN holds "${candidate}", which is not an origin such as http://host:port`);
+    }
+    origins.push(url.origin);
+  }
+  return origins;
+}
+
+/** Every setting from the environment, each with its default. Invalid values stop the start with a clear error. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const get = (name: keyof typeof SETTING_DEFAULTS): string => {
+    const value = env[name];
+    return value === undefined || value === '' ? SETTING_DEFAULTS[name] : value;
+  };
+  const port = Number(get('PORT'));
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got "${get('PORT')}"`);
+  }
+  const demoPayPassword = get('DEMO_PAY_PASSWORD');
+  if (!/^\d{6}$/.test(demoPayPassword)) {
+    throw new Error('DEMO_PAY_PASSWORD must be six digits: the app enters pay passwords on a six-digit pad');
+  }
+  return {
+    port,
+    host: get('HOST'),
+    dataDir: path.resolve(get('DATA_DIR')),
+    tokenTtlHours: positiveNumber('TOKEN_TTL_HOURS', get('TOKEN_TTL_HOURS'), false),
+    demoPassword: get('DEMO_PASSWORD'),
+    demoPayPassword,
+    sandboxKey: get('SANDBOX_KEY'),
+    uploadMaxBytes: positiveNumber('UPLOAD_MAX_BYTES', get('UPLOAD_MAX_BYTES'), true),
+    latestAppVersion: env.LATEST_APP_VERSION || packageVersion(),
+    testHooks: get('TEST_HOOKS') === '1',
+    corsOrigins: parseOrigins(env.CORS_ORIGIN ?? ''),
+    webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : path.join(repoRoot, 'dist'),
+  };
+}

@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+import { duplicateRouteRule } from './duplicateRouteRule';
+import type { RootParams } from './routes';
+import { screens } from './screens';
+
+const Stack = createStackNavigator<RootParams>();
+const routeNames = Object.keys(screens) as (keyof RootParams)[];
+// The screen map is checked against the route table where it is written; here it is only looped over.
+const Screen = Stack.Screen as ComponentType<{ name: keyof RootParams; component: ComponentType<never> }>;
+
+/** The one stack of the app; every screen draws its own title bar. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Main"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={duplicateRouteRule}
+    >
+      {routeNames.map((name) => (
+        <Screen key={name} name={name} component={screens[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,80 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { EmptyScreen } from '../pages/EmptyScreen/EmptyScreen';
+import { HomePage } from '../pages/Home/HomePage';
+import { LoginPage } from '../pages/Login/LoginPage';
+import { MainPage } from '../pages/Main/MainPage';
+import { SplashPage } from '../pages/Splash/SplashPage';
+import type { RootParams } from './routes';
+
+/** A route without its screen, or a screen that expects another route's parameters, fails to compile. */
+type ScreenMap = { [Route in keyof RootParams]: ComponentType<StackScreenProps<RootParams, Route>> };
+
+/** Every route with its screen, in route-table order; routes whose screen is not built yet show EmptyScreen. */
+export const screens = {
+  Splash: SplashPage,
+  Login: LoginPage,
+  Register: EmptyScreen,
+  UserAgreement: EmptyScreen,
+  ForgotPsw: EmptyScreen,
+  Main: MainPage,
+  Home: HomePage,
+  Classify: EmptyScreen,
+  Integral: EmptyScreen,
+  GoodSearch: EmptyScreen,
+  ImageShow: EmptyScreen,
+  ShoppingCart: EmptyScreen,
+  ConfirmOrder: EmptyScreen,
+  PayOrder: EmptyScreen,
+  PaySuccess: EmptyScreen,
+  GoodsList: EmptyScreen,
+  GoodsDetails: EmptyScreen,
+  Comment: EmptyScreen,
+  CommentDetails: EmptyScreen,
+  ReportReason: EmptyScreen,
+  ClassifyList: EmptyScreen,
+  MessageList: EmptyScreen,
+  MessageDetails: EmptyScreen,
+  Notice: EmptyScreen,
+  IntegralDetails: EmptyScreen,
+  Exchange: EmptyScreen,
+  PersonalData: EmptyScreen,
+  UpdateTel: EmptyScreen,
+  UpdateName: EmptyScreen,
+  UpdatePay: EmptyScreen,
+  UpdatePsw: EmptyScreen,
+  UpdatePayPsw: EmptyScreen,
+  MyOrder: EmptyScreen,
+  OrderDetails: EmptyScreen,
+  ToBeEvaluated: EmptyScreen,
+  EvaluateList: EmptyScreen,
+  Evaluate: EmptyScreen,
+  Refund: EmptyScreen,
+  RefundDetails: EmptyScreen,
+  ReturnGoods: EmptyScreen,
+  Logistics: EmptyScreen,
+  ReturnDetails: EmptyScreen,
+  LogisticsDetails: EmptyScreen,
+  Setting: EmptyScreen,
+  MyWallet: EmptyScreen,
+  MoneyDetailed: EmptyScreen,
+  Cash: EmptyScreen,
+  BankCard: EmptyScreen,
+  AddBankCard: EmptyScreen,
+  BankType: EmptyScreen,
+  MyIntegral: EmptyScreen,
+  MyCollect: EmptyScreen,
+  MyEvaluate: EmptyScreen,
+  Feedback: EmptyScreen,
+  Address: EmptyScreen,
+  AddAddress: EmptyScreen,
+  UpdateAddress: EmptyScreen,
+  AddressList: EmptyScreen,
+  About: EmptyScreen,
+  Achievement: EmptyScreen,
+  SalesOrder: EmptyScreen,
+  MyOfferDetails: EmptyScreen,
+  MyShop: EmptyScreen,
+  UnderLine: EmptyScreen,
+  Test: EmptyScreen,
+} satisfies ScreenMap;

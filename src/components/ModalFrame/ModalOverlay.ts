@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { backKey } from '../../platform/backKey';
+import { overlays } from '../OverlayHost/overlays';
+
+/**
+ * One modal view in the overlay layer that also owns "back" while it shows: back closes it and
+ * goes no further.
+ */
+export class ModalOverlay {
+  private key: number | null = null;
+  private releaseBack: (() => void) | null = null;
+
+  get isOpen(): boolean {
+    return this.key !== null;
+  }
+
+  open(view: ReactNode, onBack: () => void = () => this.close()): void {
+    if (this.key !== null) return;
+    this.key = overlays.add(view);
+    this.releaseBack = backKey.addListener(() => {
+      onBack();
+      return true;
+    });
+  }
+
+  close(): void {
+    if (this.key === null) return;
+    overlays.remove(this.key);
+    this.key = null;
+    this.releaseBack?.();
+    this.releaseBack = null;
+  }
+}

@@ -1,0 +1,17 @@
+export const Colors = {
+  color_main: '#34c482',
+  color_main_Accent: '#d92525',
+  color_yellow: '#ffa904',
+  color_bg_white: '#ffffff',
+  color_bg_gray: '#eeeeee',
+  color_btn_unEnabled: '#cccccc',
+  color_btn_enabled: '#2ba16b',
+  colorCommonLine: '#dcdcdc',
+  color_banner_gray: '#b5b5b5',
+  color_head: '#a3c48f',
+  colorHintCommonLine: '#d5d5d5',
+  color_title: '#333333',
+  colorCommonDark: '#666666',
+  colorCommonTipHint: '#888888',
+  colorCommonHint: '#999999',
+} as const;

@@ -1,0 +1,25 @@
+import { APP_HOST } from './appHost';
+import { getNewImgUrl, ServerConfig } from './ServerConfig';
+
+describe('getNewImgUrl', () => {
+  it.each([
+    ['/uploads/a.png', `${APP_HOST}/uploads/a.png`],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    ['/pictures/httpfoo.png', `${APP_HOST}/pictures/httpfoo.png`],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s -> %s', (path, expected) => {
+    expect(getNewImgUrl(path)).toBe(expected);
+  });
+});
+
+describe('ServerConfig', () => {
+  it('keeps the established misspelt keys and the paths without an ending', () => {
+    expect(ServerConfig.GET_REGOIN_URL).toBe('/index.php/app/kwcurrency/getarealistdata.html');
+    expect(ServerConfig.CANCEL_REFUND_URL).toBe('/index.php/app/kworders/repealOrder');
+    expect(ServerConfig.GET_MSG_NUM_URL).toBe('/index.php/app/kwnews/getNewsIndex');
+    expect(ServerConfig.GET_LOGISTICS_URL).toBe('');
+    expect(ServerConfig.GET_GOODS_URL).toBe(ServerConfig.GET_INTERGRAL_URL);
+  });
+});

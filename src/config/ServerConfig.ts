@@ -1,0 +1,100 @@
+import { APP_HOST } from './appHost';
+
+const P = '/index.php/app';
+
+/** Every server endpoint, keyed as the screens name them (the misspelt keys are the established names). */
+export const Endpoints = {
+  GET_CODE_URL: `${P}/kwapp/getmobilecode.html`,
+  GET_IMG_CODE_URL: `${P}/kwapp/getimagecode.html`,
+  LOGIN_URL: `${P}/kwapp/login.html`,
+  LOGIN_OTHER_URL: `${P}/kwapp/thirdpartylogin.html`,
+  REGISTER_URL: `${P}/kwapp/registered.html`,
+  GET_AFREEMENT_URL: `${P}/kwcurrency/getcontent.html`,
+  GET_ABOUT_URL: `${P}/kwcurrency/getabout.html`,
+  FORGOT_PSW_URL: `${P}/kwapp/forgetpassword.html`,
+  GET_GOODS_URL: `${P}/kwgoods/getgoodslist.html`,
+  GET_CLASS_GOODS_URL: `${P}/kwgoods/getgoodscategory.html`,
+  GET_BANNER_URL: `${P}/kwcurrency/getadv.html`,
+  GET_TYPE_GOODS_URL: `${P}/kwgoods/getgoodslist.html`,
+  GET_GOODS_DETAILS_URL: `${P}/kwgoods/goodsdetails.html`,
+  GET_EVAL_LIST_URL: `${P}/kwgoods/getgoodsevaluation.html`,
+  GET_COLLECT_URL: `${P}/kwgoods/goodscollection.html`,
+  ADD_CART_URL: `${P}/kwgoods/addcart.html`,
+  DEL_CART_URL: `${P}/kwgoods/delcart.html`,
+  MINUS_CART_URL: `${P}/kwgoods/cartminus.html`,
+  GET_COMFIRM_GOODS_URL: '',
+  PAY_ORDER_URL: `${P}/kworders/addorders.html`,
+  COMFIRM_ORDER_URL: `${P}/kworders/pay.html`,
+  GET_EVAL_DETAILS_URL: `${P}/kwgoods/getgoodsevaluationdetails.html`,
+  GET_CART_GOODS_URL: `${P}/kwgoods/cartlist.html`,
+  GET_ADDRESS_URL: `${P}/kwmember/getmemberaddress.html`,
+  ADDRESS_DEFULT_URL: `${P}/kwmember/memberaddressserdefault.html`,
+  DEL_ADDRESS_URL: `${P}/kwmember/delmemberaddress.html`,
+  ADD_ADDRESS_URL: `${P}/kwmember/addmemberaddress.html`,
+  GET_REGOIN_URL: `${P}/kwcurrency/getarealistdata.html`,
+  GET_CLASSFIY_URL: `${P}/kwgoods/getgoodscategory.html`,
+  GET_INTERGRAL_URL: `${P}/kwgoods/getgoodslist.html`,
+  GET_INTEGRAL_DETATLS_URL: `${P}/kwgoods/goodsdetails.html`,
+  EXCHANGE_URL: `${P}/kworders/addorders.html`,
+  GET_MSG_NUM_URL: `${P}/kwnews/getNewsIndex`,
+  GET_MSG_LIST_URL: `${P}/kwnews/getNewsListData`,
+  SET_READ_URL: `${P}/kwnews/allyd`,
+  GET_MSG_DETAILS_URL: `${P}/kwnews/newsDetails`,
+  GET_PERSONAL_URL: `${P}/kwapp/showmember.html`,
+  GET_STORE_URL: `${P}/kwmember/getmemberperformance.html`,
+  UPDATE_PERSONAL_URL: `${P}/kwmember/setmemberdata.html`,
+  UPDATE_TEL_URL: `${P}/kwmember/setmobile.html`,
+  UPDATE_PAY_URL: `${P}/kwmember/setpay.html`,
+  GET_BRANK_LIST_URL: `${P}/kwmember/getmemberbank.html`,
+  GET_BANK_TYPE_URL: `${P}/kwmember/getbanklistdata.html`,
+  DEL_BRANK_URL: `${P}/kwmember/deletebank.html`,
+  ADD_BRANK_URL: `${P}/kwmember/addbank.html`,
+  UPDATE_PSW_URL: `${P}/kwapp/forgetpassword.html`,
+  UPDATE_PAY_PSW_URL: `${P}/kwapp/forgetPayPassword.html`,
+  GET_MONEY_DETAILS_URL: `${P}/kwmember/getmembermoneylog.html`,
+  CASH_MONEY_URL: `${P}/kwmember/addwithdrawals.html`,
+  GET_INTEGRAL_URL: `${P}/kwmember/getmemberintegrallog.html`,
+  GET_MY_COLLECT_URL: `${P}/kwmember/getmembercollection.html`,
+  DEL_MY_COLLECT_URL: `${P}/kwmember/deletemembercollection.html`,
+  GET_MY_EVALUATE_URL: `${P}/kwmember/getmemberevaluationlist.html`,
+  SUBMIT_REPORT_URL: `${P}/kwgoods/evaluationreport.html`,
+  GET_REPORT_URL: `${P}/kwgoods/evaluationreportreason.html`,
+  DEL_MY_EVALUATE_URL: `${P}/kwmember/deletememberevaluation.html`,
+  GET_MY_ORDER_URL: `${P}/kworders/getmemberorderslist.html`,
+  GET_OREDER_DETAILS_URL: `${P}/kworders/orderdetails.html`,
+  SURE_ORDER_URL: `${P}/kworders/confirmreceiptorders.html`,
+  CANCEL_ORDER_URL: `${P}/kworders/cancelorders.html`,
+  DEL_ORDER_URL: `${P}/kworders/deleteorder.html`,
+  GET_TO_BE_EVAL_URL: `${P}/kworders/waitevaluationgoodslist.html`,
+  PUBLISH_EVAL_URL: `${P}/kworders/evaluationorder.html`,
+  GET_EVAL_ITEM_URL: `${P}/kwmember/getevaluationlabel.html`,
+  SUBMIT_REFUND_URL: `${P}/kworders/retreatorder.html`,
+  GET_REFUND_URL: `${P}/kworders/exitreason.html`,
+  GET_REFUND_DETAILS_URL: `${P}/kworders/orderdetails.html`,
+  CANCEL_REFUND_URL: `${P}/kworders/repealOrder`,
+  RETURN_GOODS_URL: `${P}/kworders/exitreason.html`,
+  SUBMIT_GOODS_URL: `${P}/kworders/retreatorder.html`,
+  GET_LOGISTICS_URL: '',
+  SUBMIT_LOGISTICS_URL: '',
+  GET_SHOP_URL: `${P}/kwmember/getmemberstorelistdata.html`,
+  SUBMIT_FEEK_URL: `${P}/kwcurrency/feedback.html`,
+  GET_ACH_LIST_URL: `${P}/kwmember/getmembersaleslistdata.html`,
+  GET_SALE_URL: `${P}/kwmember/getmembersalesformancetoday.html`,
+  GET_OFFER_DETAILS_URL: `${P}/kwmember/getmembergoodsdetails.html`,
+} as const;
+
+export type EndpointKey = keyof typeof Endpoints;
+
+/** Turns a picture path from the server into a loadable address; nothing for an empty path. */
+export function getNewImgUrl(path: string | null | undefined): string | undefined {
+  if (!path) return undefined;
+  if (path.startsWith('http')) return path;
+  return APP_HOST + path;
+}
+
+export const ServerConfig = {
+  APP_HOST,
+  UPLOAD_IMG_URL: `${P}/kwapp/uploadfile.html`,
+  ...Endpoints,
+  getNewImgUrl,
+} as const;

@@ -1,0 +1,11 @@
+/** Entry filters: a change that does not match is refused and the entry keeps its previous text. */
+export const Filters = {
+  /** An optional leading "+" and up to 15 digits. */
+  phone: /^\+?[0-9]{0,15}$/,
+  /** Anything without a Chinese character. */
+  password: /^[^\u4e00-\u9fa5]{0,}$/,
+} as const;
+
+export function accepts(filter: RegExp, text: string): boolean {
+  return filter.test(text);
+}

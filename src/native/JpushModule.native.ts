@@ -1,0 +1,4 @@
+import { NativeModules } from 'react-native';
+import type { JpushModuleType } from './JpushModule.types';
+
+export const JpushModule: JpushModuleType = NativeModules.JpushModule;

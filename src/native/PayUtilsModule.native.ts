@@ -1,0 +1,4 @@
+import { NativeModules } from 'react-native';
+import type { PayUtilsModuleType } from './PayUtilsModule.types';
+
+export const PayUtilsModule: PayUtilsModuleType = NativeModules.PayUtilsModule;
