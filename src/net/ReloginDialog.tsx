@@ -41,6 +41,7 @@ export class ReloginDialog {
           </View>
         </View>
       </ModalFrame>,
+      () => this.close(),
     );
   }
 

@@ -31,8 +31,14 @@ export function registerTestHooks(app: FastifyInstance): void {
     hook.remaining -= 1;
     if (hook.remaining <= 0) hooks.delete(urlPath);
     if (hook.drop) {
+      // Cut the reply off after its first bytes: a connection closed before any byte would look to a
+      // browser like a stale keep-alive socket, and it would quietly send the request again.
       reply.hijack();
-      request.raw.socket.destroy();
+      const socket = request.raw.socket;
+      socket.end(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\nConnection: close\r\n\r\n{"co',
+        () => socket.destroy(),
+      );
       return;
     }
     return reply.send(failure(hook.code, hook.msg));

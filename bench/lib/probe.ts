@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+
+/** What "started" means: an element with this role and accessible name, or a leaf element with this text. */
+export type Target = { role: string; name: string } | { text: string };
+
+export interface Reading {
+  /** ms from navigation start until the target was in the DOM with a box (when the change was committed). */
+  dom: number;
+  /** ms from navigation start until the next animation frame: the frame that paints it. */
+  frame: number;
+}
+
+interface ProbeWindow {
+  __benchProbe?: { dom: number | null; frame: number | null };
+}
+
+/**
+ * Runs in the page before any of its own scripts. It checks on every DOM change and every frame, so the
+ * reading does not depend on how often the driver polls; performance.now() counts from navigation start.
+ * "Visible" is Playwright's meaning: a non-empty box and not visibility:hidden.
+ */
+function installProbe(target: Target): void {
+  const probe = { dom: null as number | null, frame: null as number | null };
+  (window as unknown as ProbeWindow).__benchProbe = probe;
+  const candidates = (): Element[] => {
+    if ('role' in target) {
+      return [...document.querySelectorAll(`[role="${target.role}"]`)].filter(
+        (el) => (el.getAttribute('aria-label') || el.textContent || '').trim() === target.name,
+      );
+    }
+    return [...document.querySelectorAll('body *')].filter(
+      (el) => el.childElementCount === 0 && (el.textContent ?? '').trim() === target.text,
+    );
+  };
+  const visible = (el: Element): boolean => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const check = (): void => {
+    if (probe.dom !== null || !candidates().some(visible)) return;
+    probe.dom = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      probe.frame = performance.now();
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  // Layout alone (no DOM change) can also give the target its box.
+  const everyFrame = (): void => {
+    check();
+    if (probe.dom === null) requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
+}
+
+export async function armProbe(page: Page, target: Target): Promise<void> {
+  // Sent as source: tsx compiles with esbuild's keepNames, whose `__name` helper does not exist in the page.
+  const content = `(() => { const __name = (fn) => fn; (${installProbe})(${JSON.stringify(target)}); })();`;
+  await page.addInitScript({ content });
+}
+
+export async function readProbe(page: Page, timeoutMs: number): Promise<Reading> {
+  const handle = await page.waitForFunction(
+    () => {
+      const probe = (window as unknown as ProbeWindow).__benchProbe;
+      return probe && probe.frame !== null ? { dom: probe.dom, frame: probe.frame } : null;
+    },
+    undefined,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  return (await handle.jsonValue()) as Reading;
+}
+
+/** Playwright's own locator for the same target, to confirm the probe saw what a test would see. */
+export function locate(page: Page, target: Target) {
+  return 'role' in target
+    ? page.getByRole(target.role as Parameters<Page['getByRole']>[0], { name: target.name, exact: true })
+    : page.getByText(target.text, { exact: true });
+}

@@ -1,0 +1,100 @@
+import { spawn } from 'node:child_process';
+import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { repoRoot } from './bundle';
+
+export interface Running {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * The reference server as `npm run serve` starts it, in its own process so that the benchmark's browser
+ * driver does not share its event loop, on a free port and a fresh data folder (seeded on start).
+ */
+export async function startMallServer(webRoot: string): Promise<Running> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavo-bench-data-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_ROOT: webRoot },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let output = '';
+  // Keep reading: the request log would otherwise fill the pipe and stall the server.
+  const address = new Promise<string>((resolve, reject) => {
+    const onData = (chunk: Buffer): void => {
+      if (output.length < 64 * 1024) output += chunk.toString('utf8');
+      const found = output.match(/is running at (http:\/\/\S+)/);
+      if (found) resolve(found[1]);
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    void exited.then(() => reject(new Error(`the mall server stopped before listening:\n${output}`)));
+  });
+  const cleanup = (): void => rmSync(dataDir, { recursive: true, force: true });
+  let shown: string;
+  try {
+    shown = await address;
+  } catch (err) {
+    cleanup();
+    throw err;
+  }
+  // It prints "localhost"; the loopback address spares Chromium trying ::1 first.
+  const url = new URL(shown);
+  url.hostname = '127.0.0.1';
+  return {
+    url: url.origin + '/',
+    async stop() {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+      cleanup();
+    },
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+/** A plain static file server (no compression, like the reference server) for the blank page. */
+export async function startStaticServer(folder: string): Promise<Running> {
+  const root = path.resolve(folder);
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = path.join(root, pathname.endsWith('/') ? pathname + 'index.html' : pathname);
+    let size = -1;
+    try {
+      if (file.startsWith(root + path.sep)) size = statSync(file).size;
+    } catch {
+      // answered as missing below
+    }
+    if (size < 0) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'content-length': size,
+    });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

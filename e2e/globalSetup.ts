@@ -1,0 +1,9 @@
+import { execFileSync } from 'node:child_process';
+import { findChromium } from './browser';
+
+/** Fails early with a clear message when Chromium is missing, then builds the web client once. */
+export default function setup(): void {
+  findChromium();
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+}

@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startTestServer, type TestServer } from '../server/src/testServer';
+import { launchBrowser } from './browser';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SHOTS = path.join(root, 'e2e', 'screenshots');
+
+export const PHONE = { width: 390, height: 844 };
+export const DEMO = {
+  shopper: '13800000001',
+  orderer: '13800000002',
+  store: '13800000003',
+  password: process.env.DEMO_PASSWORD ?? 'tavo1234',
+};
+
+export interface Mall {
+  server: TestServer;
+  browser: Browser;
+  base: string;
+  /** A fresh phone: its own browser context (storage, service worker) at phone size. */
+  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** Uncaught errors of every page so far; a journey ends by checking there were none. */
+  pageErrors(): Error[];
+  close(): Promise<void>;
+}
+
+/** The reference server on a fresh database with the test hook on, serving the production build. */
+export async function startMall(): Promise<Mall> {
+  const server = await startTestServer({ WEB_ROOT: path.join(root, 'dist'), TEST_HOOKS: '1' });
+  const browser = await launchBrowser();
+  const contexts: BrowserContext[] = [];
+  const errors: Error[] = [];
+  return {
+    server,
+    browser,
+    base: server.base,
+    async phone() {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN' });
+      contexts.push(context);
+      context.setDefaultTimeout(15_000);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => errors.push(error));
+      await page.goto(server.base);
+      return { context, page };
+    },
+    pageErrors: () => errors,
+    async close() {
+      await Promise.all(contexts.map((context) => context.close()));
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Saves a screenshot for people to look at (e2e/screenshots, git-ignored). */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(350); // let slide and fade animations finish
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+export async function signIn(page: Page, phone = DEMO.shopper, password = DEMO.password): Promise<void> {
+  await page.getByLabel('手机号码').fill(phone);
+  await page.getByLabel('密码').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
