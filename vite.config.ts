@@ -18,7 +18,6 @@ export const webDefine = {
   // Empty means "the origin the page was served from".
   __APP_HOST__: JSON.stringify((process.env.APP_HOST ?? '').replace(/\/+$/, '')),
   __APP_VERSION__: JSON.stringify(pkg.version),
-  'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
   // react-native-web's animation code still says `global`.
   global: 'globalThis',
 };

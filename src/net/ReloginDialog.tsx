@@ -10,14 +10,14 @@ import { userStore } from '../store/UserStore';
  * Tells the user that this sign-in has ended. However many replies say so at once, one dialog shows:
  * AppGlobals.isShow guards it until the dialog closes.
  */
-export class ReloginDialog {
-  private readonly overlay = new ModalOverlay();
+export class ReloginDialog extends ModalOverlay {
   private readonly navigation = userStore.homeNavigation;
 
   constructor() {
+    super();
     if (AppGlobals.isShow) return;
     AppGlobals.isShow = true;
-    this.overlay.open(
+    this.open(
       <ModalFrame from="bottom" label="账号在别处登录">
         <View style={styles.center}>
           <View style={styles.box}>
@@ -41,14 +41,13 @@ export class ReloginDialog {
           </View>
         </View>
       </ModalFrame>,
-      () => this.close(),
     );
   }
 
-  close(): void {
-    if (!this.overlay.isOpen) return;
+  override close(): void {
+    if (!this.isOpen) return;
     AppGlobals.isShow = false;
-    this.overlay.close();
+    super.close();
   }
 
   private toLogin(): void {

@@ -9,15 +9,14 @@ export interface SheetChoice {
 }
 
 /** The list of choices that slides up from the bottom; it shows itself when created. */
-export class ActionSheet<C extends SheetChoice = SheetChoice> {
-  private readonly overlay = new ModalOverlay();
-
+export class ActionSheet<C extends SheetChoice = SheetChoice> extends ModalOverlay {
   constructor(choices: readonly C[], callback?: (choice: C, sheet: ActionSheet<C>) => void) {
+    super();
     const choose = (choice: C) => {
       this.close();
       callback?.(choice, this);
     };
-    this.overlay.open(
+    this.open(
       <ModalFrame from="bottom">
         <View style={styles.group}>
           {choices.map((choice, index) => (
@@ -38,14 +37,6 @@ export class ActionSheet<C extends SheetChoice = SheetChoice> {
         </View>
       </ModalFrame>,
     );
-  }
-
-  get isOpen(): boolean {
-    return this.overlay.isOpen;
-  }
-
-  close(): void {
-    this.overlay.close();
   }
 }
 

@@ -11,15 +11,14 @@ export interface ConfirmContents {
 }
 
 /** The two-button question; it shows itself when created. */
-export class ConfirmDialog {
-  private readonly overlay = new ModalOverlay();
-
+export class ConfirmDialog extends ModalOverlay {
   constructor(contents: ConfirmContents, callback?: (dialog: ConfirmDialog) => void) {
+    super();
     const sure = () => {
       this.close();
       callback?.(this);
     };
-    this.overlay.open(
+    this.open(
       <ModalFrame label={contents.title}>
         <View style={styles.box}>
           {contents.title ? <Text style={styles.title}>{contents.title}</Text> : null}
@@ -36,14 +35,6 @@ export class ConfirmDialog {
         </View>
       </ModalFrame>,
     );
-  }
-
-  get isOpen(): boolean {
-    return this.overlay.isOpen;
-  }
-
-  close(): void {
-    this.overlay.close();
   }
 }
 

@@ -4,7 +4,7 @@ import { overlays } from '../OverlayHost/overlays';
 
 /**
  * One modal view in the overlay layer that also owns "back" while it shows: back closes it and
- * goes no further.
+ * goes no further. Dialogs and sheets extend it.
  */
 export class ModalOverlay {
   private key: number | null = null;
