@@ -45,6 +45,9 @@ describe('the app shell', () => {
     await signIn(first);
     await visible(first, '登录成功');
     await tab(first, '首页').waitFor();
+    // The push alias (the member id) reached the sandbox push service.
+    const pushPage = async () => (await fetch(`${mall.base}/sandbox/push`)).text();
+    await expect.poll(pushPage).toMatch(/web-[0-9a-f-]{36}<\/td><td>1<\/td>/);
 
     await first.reload();
     await tab(first, '我的').click();
