@@ -9,10 +9,6 @@ export function asRecord(value: unknown): Dict {
   return isRecord(value) ? value : {};
 }
 
-export function asArray(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 /** A reply value as display text: strings and numbers as they are, anything else as "". */
 export function asText(value: unknown): string {
   return typeof value === 'string'

@@ -43,25 +43,19 @@ describe('LoginModel', () => {
   });
 
   it.each([
-    ['1380000000a', false],
-    ['+86138', true],
-    ['86+138', false],
-    ['', true],
-    ['1234567890123456', false],
-  ])('phone entry %j accepted: %s', (text, accepted) => {
+    ['phone', '1380000000a', false],
+    ['phone', '+86138', true],
+    ['phone', '86+138', false],
+    ['phone', '', true],
+    ['phone', '1234567890123456', false],
+    ['password', 'abc!@#', true],
+    ['password', '密码123', false],
+    ['password', 'pass word', true],
+  ] as const)('%s entry %j accepted: %s', (entry, text, accepted) => {
     const { model } = setup();
-    model.setPhone(text);
-    expect(model.phone === text).toBe(accepted);
-  });
-
-  it.each([
-    ['abc!@#', true],
-    ['密码123', false],
-    ['pass word', true],
-  ])('password entry %j accepted: %s', (text, accepted) => {
-    const { model } = setup();
-    model.setPwd(text);
-    expect(model.pwd === text).toBe(accepted);
+    if (entry === 'phone') model.setPhone(text);
+    else model.setPwd(text);
+    expect((entry === 'phone' ? model.phone : model.pwd) === text).toBe(accepted);
   });
 
   it('sends empty entries unchecked and shows the server message', async () => {
