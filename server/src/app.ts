@@ -5,6 +5,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { MallContext } from './context.js';
 import { registerKwapp } from './controllers/kwapp.js';
+import { registerKwcurrency } from './controllers/kwcurrency.js';
+import { registerKwgoods } from './controllers/kwgoods.js';
+import { registerKwmember } from './controllers/kwmember.js';
 import { openMallStore, type MallStore } from './db/database.js';
 import { registerAppstoreSandbox } from './sandbox/appstore.js';
 import { escapeHtml, sendPage } from './sandbox/html.js';
@@ -129,6 +132,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerKwapp(app, ctx);
+  registerKwcurrency(app, ctx);
+  registerKwmember(app, ctx);
+  registerKwgoods(app, ctx);
   registerOauthSandbox(app, ctx);
   registerPushSandbox(app, ctx);
   registerAppstoreSandbox(app, ctx);
