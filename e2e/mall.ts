@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/src/testServer';
 import { launchBrowser } from './browser';
+import { webRoot } from './webRoot';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHOTS = path.join(root, 'e2e', 'screenshots');
@@ -29,7 +30,7 @@ export interface Mall {
 
 /** The reference server on a fresh database with the test hook on, serving the production build. */
 export async function startMall(): Promise<Mall> {
-  const server = await startTestServer({ WEB_ROOT: path.join(root, 'dist'), TEST_HOOKS: '1' });
+  const server = await startTestServer({ WEB_ROOT: webRoot, TEST_HOOKS: '1' });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
   const errors: Error[] = [];
