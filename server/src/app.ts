@@ -13,6 +13,7 @@ import { registerAppstoreSandbox } from './sandbox/appstore.js';
 import { escapeHtml, sendPage } from './sandbox/html.js';
 import { registerOauthSandbox } from './sandbox/oauth.js';
 import { registerPushSandbox } from './sandbox/push.js';
+import { registerSmsSandbox } from './sandbox/sms.js';
 import { registerTestHooks } from './sandbox/testHook.js';
 import { seedIfFresh } from './seed/demo.js';
 import { Auth } from './services/auth.js';
@@ -137,6 +138,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerKwgoods(app, ctx);
   registerOauthSandbox(app, ctx);
   registerPushSandbox(app, ctx);
+  registerSmsSandbox(app, ctx);
   registerAppstoreSandbox(app, ctx);
 
   await app.register(fastifyStatic, {

@@ -19,6 +19,8 @@ export interface ServerSettings {
   sandboxKey: string;
   /** Largest accepted picture upload. */
   uploadMaxBytes: number;
+  /** Most text-message codes one client address may ask for in an hour. */
+  smsPerAddressPerHour: number;
   /** Version the app store sandbox offers as the latest one. */
   latestAppVersion: string;
   /** Registers /sandbox/test-hook when true. */
@@ -40,6 +42,7 @@ export const SETTING_DEFAULTS = {
   DEMO_PAY_PASSWORD: '123456',
   SANDBOX_KEY: 'tavo-sandbox-signing-key',
   UPLOAD_MAX_BYTES: String(2 * 1024 * 1024),
+  SMS_PER_ADDRESS_PER_HOUR: '30',
   TEST_HOOKS: '0',
   CORS_ORIGIN: '',
 } as const;
@@ -108,6 +111,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     demoPayPassword,
     sandboxKey: get('SANDBOX_KEY'),
     uploadMaxBytes: positiveNumber('UPLOAD_MAX_BYTES', get('UPLOAD_MAX_BYTES'), true),
+    smsPerAddressPerHour: positiveNumber('SMS_PER_ADDRESS_PER_HOUR', get('SMS_PER_ADDRESS_PER_HOUR'), true),
     latestAppVersion: env.LATEST_APP_VERSION || packageVersion(),
     testHooks: get('TEST_HOOKS') === '1',
     corsOrigins: parseOrigins(env.CORS_ORIGIN ?? ''),

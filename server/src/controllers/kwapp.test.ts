@@ -168,8 +168,9 @@ describe('QQ and WeChat sign-in', () => {
 describe('picture upload', () => {
   const upload = (auth: { uid: string; token: string }, blob?: Blob) =>
     server.post<string>(PATHS.UPLOAD_IMG_URL, auth, blob ? { files: blob } : {});
+  // Only the files the upload endpoint names (the seed writes pictures of its own there).
   const stored = () =>
-    readdirSync(path.join(server.dataDir, 'uploads')).filter((n) => !n.startsWith('avatar-'));
+    readdirSync(path.join(server.dataDir, 'uploads')).filter((n) => /^[0-9a-f]{32}\./.test(n));
 
   it('stores a PNG under a random name that /uploads/ serves', async () => {
     const auth = await signIn();

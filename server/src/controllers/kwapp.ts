@@ -3,10 +3,21 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MallContext } from '../context.js';
+import { PATHS } from '../paths.js';
 import { consumeSandboxGrant } from '../sandbox/oauth.js';
+import {
+  MOBILE,
+  readMobile,
+  readNewPassword,
+  readNewPayPassword,
+  requireOwnPhone,
+} from '../services/accountInput.js';
+import { drawCodePicture } from '../services/codePicture.js';
+import { isCodeType, sendCode, useCode } from '../services/codes.js';
 import { registerEndpoint } from '../services/endpoint.js';
 import { CODE_TOO_MANY, MallError, badInput, ok, type Envelope } from '../services/envelope.js';
 import { detectImageType } from '../services/images.js';
+import { issueImageCode, peekImageCode, useImageCode } from '../services/imageCode.js';
 import { buildMemberRecord } from '../services/memberRecord.js';
 import {
   findMemberByExternal,
@@ -17,18 +28,29 @@ import {
   type Platform,
 } from '../services/members.js';
 import { requestOrigin } from '../services/origin.js';
-import { verifyPassword } from '../services/passwords.js';
+import { hashPassword, verifyPassword } from '../services/passwords.js';
 
-const MOBILE = /^1[3-9][0-9]{9}$/;
 const MSG_WRONG_CREDENTIALS = '手机号或密码错误';
 const MSG_TOO_MANY_FAILURES = '登录失败次数过多，请15分钟后再试';
 const MSG_GRANT_ENDED = '第三方授权已失效，请重新授权';
 const MAX_NICKNAME = 30;
 const MAX_HEAD_IMG = 500;
 
-function signedIn(ctx: MallContext, request: FastifyRequest, member: MemberRow): Envelope {
+const MSG_PHONE_TAKEN = '该手机号已注册，请直接登录';
+const MSG_PHONE_UNKNOWN = '该手机号未注册';
+
+function signedIn(ctx: MallContext, request: FastifyRequest, member: MemberRow, msg = '登录成功'): Envelope {
   const token = ctx.auth.issueToken(member.key_id);
-  return ok(buildMemberRecord(ctx.db, member, { token, origin: requestOrigin(request) }), '登录成功');
+  return ok(buildMemberRecord(ctx.db, member, { token, origin: requestOrigin(request) }), msg);
+}
+
+/** The signed-in member of the request, or null when it carries no live sign-in. */
+function signedInMember(ctx: MallContext, request: FastifyRequest): MemberRow | null {
+  try {
+    return ctx.auth.requireMember(request).member;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -129,4 +151,106 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
     },
     { acceptFile: true },
   );
+
+  // The picture code is loaded as a picture (an <img> of this address), so it is a GET answering a PNG.
+  app.get(PATHS.GET_IMG_CODE_URL, async (request, reply) => {
+    const { code, cookie } = issueImageCode(db, request, ctx.clock());
+    return reply
+      .header('Content-Type', 'image/png')
+      .header('Cache-Control', 'no-store')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Set-Cookie', cookie)
+      .send(drawCodePicture(code));
+  });
+
+  if (ctx.settings.testHooks) {
+    // Browser journeys cannot read the picture: they ask for the code of their own cookie.
+    app.get('/sandbox/test-hook/img-code', async (request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      return { code: peekImageCode(db, request, ctx.clock()) };
+    });
+  }
+
+  registerEndpoint(app, 'GET_CODE_URL', async (request, { fields }) => {
+    const type = fields.text('type');
+    if (!isCodeType(type)) throw badInput('验证码类型错误');
+    const now = ctx.clock();
+    let mobile: string;
+    let memberId: number | null = null;
+    if (type === '1') {
+      mobile = readMobile(fields.text('mobile'));
+      useImageCode(db, request, fields.text('img_code'), now);
+      if (findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_TAKEN);
+    } else if (type === '3') {
+      // Recovery and the change form both ask with this type; neither needs a live sign-in.
+      mobile = readMobile(fields.text('mobile'));
+      if (!findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_UNKNOWN);
+    } else if (type === '2') {
+      const { member } = auth.requireMember(request);
+      mobile = readMobile(fields.text('mobile'));
+      const owner = findMemberByMobile(db, mobile);
+      if (owner?.key_id === member.key_id) throw badInput('该手机号已绑定当前账号');
+      if (owner) throw badInput('该手机号已被其他账号绑定');
+      memberId = member.key_id;
+    } else {
+      const { member } = auth.requireMember(request);
+      mobile = requireOwnPhone(member, fields.text('mobile'));
+      memberId = member.key_id;
+    }
+    sendCode(db, {
+      mobile,
+      type,
+      memberId,
+      address: request.ip ?? '',
+      now,
+      perAddressPerHour: ctx.settings.smsPerAddressPerHour,
+    });
+    return ok(null, '验证码已发送，请注意查收');
+  });
+
+  registerEndpoint(app, 'REGISTER_URL', async (request, { fields }) => {
+    const mobile = readMobile(fields.text('mobile'));
+    const password = readNewPassword(fields.text('password'), fields.text('password1'));
+    if (findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_TAKEN);
+    useCode(db, { mobile, type: '1', code: fields.text('code'), memberId: null, now: ctx.clock() });
+    const passwordHash = await hashPassword(password);
+    const member = db.transaction(() => {
+      if (findMemberByMobile(db, mobile)) return null;
+      return insertMember(
+        db,
+        { mobile, nickname: `塔沃用户${mobile.slice(-4)}`, password_hash: passwordHash },
+        ctx.clock(),
+      );
+    })();
+    if (!member) throw badInput(MSG_PHONE_TAKEN);
+    return signedIn(ctx, request, member, '注册成功');
+  });
+
+  // FORGOT_PSW_URL and UPDATE_PSW_URL share this path and send the same fields.
+  registerEndpoint(app, 'FORGOT_PSW_URL', async (request, { fields }) => {
+    const mobile = readMobile(fields.text('mobile'));
+    const password = readNewPassword(fields.text('password'), fields.text('password1'));
+    const member = findMemberByMobile(db, mobile);
+    if (!member) throw badInput(MSG_PHONE_UNKNOWN);
+    useCode(db, { mobile, type: '3', code: fields.text('code'), memberId: null, now: ctx.clock() });
+    const passwordHash = await hashPassword(password);
+    // The sign-in that made the change (it knew the code) stays; any other sign-in of the member ends.
+    const keepsSignIn = signedInMember(ctx, request)?.key_id === member.key_id;
+    db.transaction(() => {
+      db.prepare('UPDATE members SET password_hash = ? WHERE key_id = ?').run(passwordHash, member.key_id);
+      if (!keepsSignIn) db.prepare('DELETE FROM member_tokens WHERE member_id = ?').run(member.key_id);
+    })();
+    loginFailures.perPhone.reset(mobile);
+    return ok(null, keepsSignIn ? '密码修改成功' : '密码已重置，请使用新密码登录');
+  });
+
+  registerEndpoint(app, 'UPDATE_PAY_PSW_URL', async (request, { fields }) => {
+    const { member } = auth.requireMember(request);
+    const mobile = requireOwnPhone(member, fields.text('mobile'));
+    const password = readNewPayPassword(fields.text('password'), fields.text('password1'));
+    useCode(db, { mobile, type: '6', code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
+    const payHash = await hashPassword(password);
+    db.prepare('UPDATE members SET pay_password_hash = ? WHERE key_id = ?').run(payHash, member.key_id);
+    return ok(null, member.pay_password_hash ? '支付密码修改成功' : '支付密码设置成功');
+  });
 }

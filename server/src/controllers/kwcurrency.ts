@@ -1,4 +1,58 @@
 import type { FastifyInstance } from 'fastify';
 import type { MallContext } from '../context.js';
+import { listBanners } from '../services/banners.js';
+import { registerEndpoint } from '../services/endpoint.js';
+import { badInput, ok } from '../services/envelope.js';
 
-export function registerKwcurrency(_app: FastifyInstance, _ctx: MallContext): void {}
+/** Ids of the texts the app may ask for by id; the about text has its own endpoint. */
+const AGREEMENT_IDS = new Set(['1', '2', '3']);
+const MAX_FEEDBACK = 200;
+
+interface SiteTextRow {
+  id: string;
+  title: string;
+  content: string;
+}
+
+export function registerKwcurrency(app: FastifyInstance, ctx: MallContext): void {
+  const { db, auth } = ctx;
+  const siteText = (id: string) =>
+    db.prepare('SELECT id, title, content FROM site_texts WHERE id = ?').get(id) as SiteTextRow | undefined;
+
+  registerEndpoint(app, 'GET_AFREEMENT_URL', async (_request, { fields }) => {
+    const id = fields.text('id').trim();
+    const text = AGREEMENT_IDS.has(id) ? siteText(id) : undefined;
+    if (!text) throw badInput('内容不存在');
+    return ok(text, '获取成功');
+  });
+
+  registerEndpoint(app, 'GET_ABOUT_URL', async () => {
+    const about = siteText('about');
+    const tel = db.prepare("SELECT value FROM site_settings WHERE key = 'service_tel'").get() as
+      { value: string } | undefined;
+    return ok(
+      { title: about?.title ?? '关于我们', content_abo: about?.content ?? '', tel: tel?.value ?? '' },
+      '获取成功',
+    );
+  });
+
+  registerEndpoint(app, 'SUBMIT_FEEK_URL', async (request, { fields }) => {
+    const { member } = auth.requireMember(request);
+    const content = fields.text('content').trim();
+    if (!content) throw badInput('请输入反馈意见');
+    if ([...content].length > MAX_FEEDBACK) throw badInput(`反馈意见不能超过${MAX_FEEDBACK}个字`);
+    db.prepare('INSERT INTO feedback (member_id, content, created_at) VALUES (?, ?, ?)').run(
+      member.key_id,
+      content,
+      ctx.clock(),
+    );
+    return ok(null, '提交成功，感谢您的反馈');
+  });
+
+  // The home carousel; an advertisement with goods_id 0 leads nowhere.
+  registerEndpoint(app, 'GET_BANNER_URL', async (_request, { fields }) => {
+    const position = fields.text('position').trim() || '1';
+    if (!/^[1-9][0-9]{0,3}$/.test(position)) throw badInput('广告位不存在');
+    return ok(listBanners(db, Number(position)), 'ok');
+  });
+}

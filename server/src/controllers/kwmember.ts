@@ -1,4 +1,122 @@
-import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MallContext } from '../context.js';
+import { readMobile, requireOwnPhone } from '../services/accountInput.js';
+import { useCode } from '../services/codes.js';
+import { registerEndpoint } from '../services/endpoint.js';
+import { badInput, ok } from '../services/envelope.js';
+import type { FormFields } from '../services/input.js';
+import { buildMemberRecord } from '../services/memberRecord.js';
+import { findMemberById, findMemberByMobile } from '../services/members.js';
+import { requestOrigin } from '../services/origin.js';
 
-export function registerKwmember(_app: FastifyInstance, _ctx: MallContext): void {}
+const MAX_NICKNAME = 10;
+const MAX_EMAIL = 50;
+const MAX_PAY_ACCOUNT = 50;
+const EMAIL =
+  /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+/** Names the upload endpoint gives its files. */
+const UPLOADED_PICTURE = /^\/uploads\/([A-Za-z0-9_-]{1,80}\.(?:png|jpg|gif|webp))$/;
+const hasControl = (text: string) => [...text].some((c) => c.charCodeAt(0) < 0x20 || c === '\x7f');
+/** Alipay accounts are phones or e-mail addresses, WeChat ids letters, digits, "_" and "-": printable ASCII. */
+const PAY_ACCOUNT = /^[\x21-\x7e]+$/;
+
+/** The columns a profile edit may change, with their new values. */
+type ProfileChange = Partial<Record<'head_img' | 'nickname' | 'email' | 'new_push', string>>;
+
+/**
+ * A picture path of this server's uploads (the upload reply's `data`); an address of this server is taken
+ * as its path. Anything else is refused.
+ */
+function uploadedPicture(ctx: MallContext, request: FastifyRequest, text: string): string {
+  let value = text.trim();
+  const origin = requestOrigin(request);
+  if (value.startsWith(`${origin}/`)) value = value.slice(origin.length);
+  const match = UPLOADED_PICTURE.exec(value);
+  if (!match || !existsSync(path.join(ctx.uploadsDir, match[1]))) throw badInput('头像图片无效，请重新上传');
+  return value;
+}
+
+function readProfileChange(ctx: MallContext, request: FastifyRequest, fields: FormFields): ProfileChange {
+  const change: ProfileChange = {};
+  if (fields.has('head_img')) {
+    if (!fields.text('head_img').trim()) throw badInput('请选择头像图片');
+    change.head_img = uploadedPicture(ctx, request, fields.text('head_img'));
+  }
+  if (fields.has('nickname')) {
+    const nickname = fields.text('nickname').trim();
+    if (!nickname) throw badInput('请输入昵称');
+    if ([...nickname].length > MAX_NICKNAME) throw badInput(`昵称最多${MAX_NICKNAME}个字`);
+    if (hasControl(nickname)) throw badInput('昵称不能包含特殊字符');
+    change.nickname = nickname;
+  }
+  if (fields.has('email')) {
+    const email = fields.text('email').trim();
+    if (!email) throw badInput('请输入邮箱地址');
+    if (email.length > MAX_EMAIL) throw badInput(`邮箱地址最多${MAX_EMAIL}个字符`);
+    if (!EMAIL.test(email)) throw badInput('请输入正确的邮箱地址');
+    change.email = email;
+  }
+  if (fields.has('new_push')) {
+    const push = fields.text('new_push');
+    if (push !== '1' && push !== '2') throw badInput('消息通知设置无效');
+    // Kept as '1' on, '0' off.
+    change.new_push = push === '1' ? '1' : '0';
+  }
+  return change;
+}
+
+export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
+  const { db, auth } = ctx;
+
+  registerEndpoint(app, 'UPDATE_PERSONAL_URL', async (request, { fields }) => {
+    const { member } = auth.requireMember(request);
+    const change = readProfileChange(ctx, request, fields);
+    const columns = Object.keys(change) as (keyof ProfileChange)[];
+    if (!columns.length) throw badInput('请填写要修改的资料');
+    // Column names come from the fixed list above, never from the request.
+    db.prepare(`UPDATE members SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE key_id = ?`).run(
+      ...columns.map((c) => change[c]),
+      member.key_id,
+    );
+    const msg =
+      columns.length === 1 && change.new_push !== undefined
+        ? change.new_push === '1'
+          ? '已开启消息通知'
+          : '已关闭消息通知'
+        : '修改成功';
+    const updated = findMemberById(db, member.key_id)!;
+    return ok(buildMemberRecord(db, updated, { origin: requestOrigin(request) }), msg);
+  });
+
+  registerEndpoint(app, 'UPDATE_TEL_URL', async (request, { fields }) => {
+    const { member } = auth.requireMember(request);
+    const mobile = readMobile(fields.text('mobile'));
+    if (mobile === member.mobile) throw badInput('该手机号已绑定当前账号');
+    if (findMemberByMobile(db, mobile)) throw badInput('该手机号已被其他账号绑定');
+    useCode(db, { mobile, type: '2', code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
+    const changed = db.transaction(() => {
+      if (findMemberByMobile(db, mobile)) return false;
+      db.prepare('UPDATE members SET mobile = ? WHERE key_id = ?').run(mobile, member.key_id);
+      return true;
+    })();
+    if (!changed) throw badInput('该手机号已被其他账号绑定');
+    return ok({ mobile }, member.mobile ? '手机号修改成功' : '手机号绑定成功');
+  });
+
+  registerEndpoint(app, 'UPDATE_PAY_URL', async (request, { fields }) => {
+    const { member } = auth.requireMember(request);
+    const type = fields.text('type').trim();
+    if (type !== '4' && type !== '5') throw badInput('绑定类型错误');
+    const name = type === '4' ? '支付宝' : '微信';
+    const number = fields.text('number').trim();
+    if (!number) throw badInput(`请输入${name}账号`);
+    if (number.length > MAX_PAY_ACCOUNT || !PAY_ACCOUNT.test(number)) throw badInput(`${name}账号格式不正确`);
+    const mobile = requireOwnPhone(member, fields.text('mobile'));
+    useCode(db, { mobile, type, code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
+    const column = type === '4' ? 'alipay' : 'weixin';
+    db.prepare(`UPDATE members SET ${column} = ? WHERE key_id = ?`).run(number, member.key_id);
+    return ok({ [column]: number }, `${name}账号绑定成功`);
+  });
+}

@@ -3,6 +3,8 @@ import { readMeta, writeMeta } from '../db/database.js';
 import { insertMember, type Platform, type Role } from '../services/members.js';
 import { hashPassword } from '../services/passwords.js';
 import type { ServerSettings } from '../settings.js';
+import { seedAccountTexts } from './account.js';
+import { seedCatalogueOnce } from './catalogue.js';
 import { writeAvatar } from './pictures.js';
 
 export interface DemoMember {
@@ -58,7 +60,12 @@ export const SANDBOX_ACCOUNTS: readonly SandboxAccount[] = [
 /** Fills a fresh database with the demo data; a database that was seeded once is left as it is. */
 export async function seedIfFresh(store: MallStore, settings: ServerSettings, now: number): Promise<boolean> {
   const { db, uploadsDir } = store;
-  if (readMeta(db, 'seeded_at') !== undefined) return false;
+  seedAccountTexts(store, now);
+  if (readMeta(db, 'seeded_at') !== undefined) {
+    // A database seeded before the catalogue existed still gets it, once.
+    seedCatalogueOnce(store, now);
+    return false;
+  }
   // Hashing is slow and asynchronous: do it before the transaction, which must stay synchronous.
   const passwordHashes = await Promise.all(DEMO_MEMBERS.map(() => hashPassword(settings.demoPassword)));
   const payHashes = await Promise.all(DEMO_MEMBERS.map(() => hashPassword(settings.demoPayPassword)));
@@ -88,5 +95,7 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
     });
     writeMeta(db, 'seeded_at', String(now));
   })();
+  // After the demo members, so they keep the first member ids.
+  seedCatalogueOnce(store, now);
   return true;
 }

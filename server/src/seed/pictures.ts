@@ -31,15 +31,23 @@ export function discPng(size: number, background: Rgb, disc: Rgb): Buffer {
       pixels.set(colour, y * row + 1 + x * 3);
     }
   }
+  return encodePng(size, size, pixels);
+}
+
+/**
+ * Encodes an 8-bit truecolour PNG from its scanlines: per row one filter byte (0) and then width × RGB.
+ */
+export function encodePng(width: number, height: number, scanlines: Buffer, level?: number): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
+    // `level` trades size for time (the seed makes many flat pictures at 1); zlib's default when absent.
+    chunk('IDAT', deflateSync(scanlines, { level })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { cartLineCount } from './cart.js';
 import type { MemberRow } from './members.js';
 import { formatMoney } from './money.js';
 
@@ -38,10 +39,14 @@ export interface MemberRecordOptions {
 
 /** Numbers that later tables (cart, orders) provide; zero until those exist. */
 function memberCounts(
-  _db: Db,
-  _memberId: number,
+  db: Db,
+  memberId: number,
 ): { cart_num: number; orders: Omit<OrderCount, 'downloadUrl'> } {
-  return { cart_num: 0, orders: { payment: 0, receipt: 0, evaluation: 0, Refund: 0 } };
+  // The badge counts cart lines, not pieces: deleting a line lowers it by one.
+  return {
+    cart_num: cartLineCount(db, memberId),
+    orders: { payment: 0, receipt: 0, evaluation: 0, Refund: 0 },
+  };
 }
 
 export function buildMemberRecord(db: Db, member: MemberRow, options: MemberRecordOptions): MemberRecord {
@@ -57,7 +62,8 @@ export function buildMemberRecord(db: Db, member: MemberRow, options: MemberReco
     pay_password: member.pay_password_hash ? '1' : '',
     role: member.role,
     finance: { balance: formatMoney(member.balance), integral: String(member.integral) },
-    new_push: member.new_push,
+    // Stored as 1/0; the app speaks "1" on and "2" off.
+    new_push: member.new_push === '1' ? '1' : '2',
     cart_num: counts.cart_num,
     order_count: { ...counts.orders, downloadUrl: `${options.origin}/sandbox/appstore` },
   };

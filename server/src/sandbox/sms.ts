@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import type { MallContext } from '../context.js';
+import type { Db } from '../db/database.js';
+import { escapeHtml, sendPage } from './html.js';
+import { queryText } from './query.js';
+
+export interface SandboxSms {
+  mobile: string;
+  type: string;
+  code: string;
+  text: string;
+  /** Milliseconds since the epoch. */
+  sent_at: number;
+}
+
+const PAGE_ROWS = 100;
+const JSON_ROWS = 50;
+const MOBILE_QUERY = /^\+?[0-9]{1,15}$/;
+
+/** Stand-in for the text-message provider: the message lands in the sandbox inbox instead of a phone. */
+export function deliverSandboxSms(db: Db, sms: SandboxSms): void {
+  db.prepare('INSERT INTO sandbox_sms (mobile, type, code, text, sent_at) VALUES (?, ?, ?, ?, ?)').run(
+    sms.mobile,
+    sms.type,
+    sms.code,
+    sms.text,
+    sms.sent_at,
+  );
+}
+
+function latest(db: Db, mobile: string, limit: number): SandboxSms[] {
+  const columns = 'SELECT mobile, type, code, text, sent_at FROM sandbox_sms';
+  return (
+    mobile
+      ? db.prepare(`${columns} WHERE mobile = ? ORDER BY id DESC LIMIT ?`).all(mobile, limit)
+      : db.prepare(`${columns} ORDER BY id DESC LIMIT ?`).all(limit)
+  ) as SandboxSms[];
+}
+
+const timeText = (ms: number) => new Date(ms).toLocaleString('zh-CN', { hour12: false });
+
+/** The inbox page for testers and its JSON form for tests, newest message first. */
+export function registerSmsSandbox(app: FastifyInstance, ctx: MallContext): void {
+  app.get('/sandbox/sms', async (request, reply) => {
+    const mobile = queryText(request, 'mobile');
+    const rows = latest(ctx.db, MOBILE_QUERY.test(mobile) ? mobile : '', PAGE_ROWS);
+    const table = rows.length
+      ? `<table><tr><th>手机号</th><th>短信内容</th><th>发送时间</th></tr>${rows
+          .map(
+            (r) =>
+              `<tr><td>${escapeHtml(r.mobile)}</td><td>${escapeHtml(r.text)}</td>` +
+              `<td>${escapeHtml(timeText(r.sent_at))}</td></tr>`,
+          )
+          .join('')}</table>`
+      : '<p class="note">还没有发出的短信。</p>';
+    return sendPage(reply, {
+      title: '短信收件箱（沙箱）',
+      body:
+        `<div class="card">${table}</div>` +
+        `<p class="note">沙箱不发送真实短信，最近的 ${PAGE_ROWS} 条显示在这里，最新的在最上面。</p>`,
+    });
+  });
+
+  app.get('/sandbox/sms.json', async (request, reply) => {
+    const mobile = queryText(request, 'mobile');
+    reply.header('Cache-Control', 'no-store');
+    if (mobile && !MOBILE_QUERY.test(mobile)) return { messages: [] };
+    return { messages: latest(ctx.db, mobile, JSON_ROWS) };
+  });
+}

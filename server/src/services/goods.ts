@@ -1,0 +1,191 @@
+import type Database from 'better-sqlite3';
+import type { Db } from '../db/database.js';
+import { badInput } from './envelope.js';
+import type { Role } from './members.js';
+import { formatMoney } from './money.js';
+
+export const MSG_NO_GOODS = '商品不存在或已下架';
+export const MSG_BAD_CATEGORY = '分类不存在';
+
+/** A goods row as the list and details read it. */
+export interface GoodsRow {
+  key_id: number;
+  cat_id: number;
+  goods_name: string;
+  price: number;
+  o_price: number;
+  cost: number;
+  recommend: number;
+  is_integral: number;
+  exchange_integral: number;
+  is_yes: number;
+  order_roles: string;
+  details: string;
+  view_num: number;
+  sales_num: number;
+  on_sale: number;
+  /** Picture paths joined by ",", in their order; null without pictures. */
+  pictures: string | null;
+}
+
+/** One goods entry of a list reply; the field names are the app's, `goods_iamges` included. */
+export interface GoodsEntry {
+  key_id: number;
+  goods_name: string;
+  price: string;
+  o_price: string;
+  goods_iamges: string;
+  goods_image_list: string[];
+  exchange_integral: number;
+  is_Integral: number;
+  is_yes: number;
+  recommend: number;
+  sales_num: number;
+}
+
+const PICTURES = `(SELECT group_concat(p.path, ',' ORDER BY p.sort, p.key_id) FROM goods_pictures p
+  WHERE p.goods_id = g.key_id) AS pictures`;
+
+/** Money of a goods entry; points goods that cost points only have no money part at all (""). */
+function priceText(row: Pick<GoodsRow, 'is_integral' | 'price'>): string {
+  return row.is_integral === 2 && row.price === 0 ? '' : formatMoney(row.price);
+}
+
+export function goodsEntry(row: GoodsRow): GoodsEntry {
+  const list = row.pictures ? row.pictures.split(',') : [];
+  return {
+    key_id: row.key_id,
+    goods_name: row.goods_name,
+    price: priceText(row),
+    o_price: formatMoney(row.o_price),
+    goods_iamges: list.join(','),
+    goods_image_list: list,
+    exchange_integral: row.exchange_integral,
+    is_Integral: row.is_integral,
+    is_yes: row.is_yes,
+    recommend: row.recommend,
+    sales_num: row.sales_num,
+  };
+}
+
+export interface GoodsQuery {
+  /** 1 ordinary goods, 2 points goods. */
+  isIntegral: 1 | 2;
+  /** 1 the ordering goods, 0 the others. */
+  isYes: 0 | 1;
+  /** 1 to 4: that home section only; 0 or 5: every section. */
+  recommend: number;
+  /** A third-level category. */
+  catId?: number;
+  /** Part of the name, matched literally. */
+  key?: string;
+  page: number;
+  pageSize: number;
+}
+
+/** The text as a LIKE pattern that matches it literally anywhere in a name (with ESCAPE '\'). */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+type Statement = Database.Statement<unknown[]>;
+/** The list and count statements per database and filter shape (there are only a few shapes). */
+const statements = new WeakMap<Db, Map<string, { list: Statement; count: Statement }>>();
+
+function prepared(db: Db, where: string): { list: Statement; count: Statement } {
+  let byWhere = statements.get(db);
+  if (!byWhere) {
+    byWhere = new Map();
+    statements.set(db, byWhere);
+  }
+  let found = byWhere.get(where);
+  if (!found) {
+    found = {
+      list: db.prepare(
+        `SELECT g.*, ${PICTURES} FROM goods g WHERE ${where} ORDER BY g.key_id DESC LIMIT ? OFFSET ?`,
+      ),
+      count: db.prepare(`SELECT COUNT(*) AS total FROM goods g WHERE ${where}`),
+    };
+    byWhere.set(where, found);
+  }
+  return found;
+}
+
+/** One page of the goods list and the number of pages; every value the request chose is bound, never spliced. */
+export function listGoods(db: Db, query: GoodsQuery): { entries: GoodsEntry[]; total: number } {
+  // The partial indexes need "on_sale = 1" spelled out as it stands in their definition.
+  const where = ['g.on_sale = 1', 'g.is_integral = ?', 'g.is_yes = ?'];
+  const params: (string | number)[] = [query.isIntegral, query.isYes];
+  if (query.recommend >= 1 && query.recommend <= 4) {
+    where.push('g.recommend = ?');
+    params.push(query.recommend);
+  }
+  if (query.catId !== undefined) {
+    where.push('g.cat_id = ?');
+    params.push(query.catId);
+  }
+  if (query.key) {
+    where.push(`g.goods_name LIKE ? ESCAPE '\\'`);
+    params.push(containsPattern(query.key));
+  }
+  const { list, count } = prepared(db, where.join(' AND '));
+  const { total } = count.get(...params) as { total: number };
+  const offset = (query.page - 1) * query.pageSize;
+  const rows = offset < total ? (list.all(...params, query.pageSize, offset) as GoodsRow[]) : [];
+  return { entries: rows.map(goodsEntry), total };
+}
+
+/**
+ * The third-level category of a path "first,second,third", checked link by link: each id must be a child
+ * of the one before it and the first a top-level category.
+ */
+export function categoryOfPath(db: Db, path: string): number {
+  const parts = path.split(',').map((part) => part.trim());
+  if (parts.length !== 3 || !parts.every((part) => /^[1-9][0-9]{0,15}$/.test(part))) {
+    throw badInput(MSG_BAD_CATEGORY);
+  }
+  const [first, second, third] = parts.map(Number);
+  const link = db.prepare('SELECT 1 FROM categories WHERE key_id = ? AND pid = ? AND level = ?');
+  const real = link.get(first, 0, 1) && link.get(second, first, 2) && link.get(third, second, 3);
+  if (!real) throw badInput(MSG_BAD_CATEGORY);
+  return third;
+}
+
+/** A goods entry that is for sale, or null. */
+export function findGoods(db: Db, goodsId: number): GoodsRow | null {
+  const row = db
+    .prepare(`SELECT g.*, ${PICTURES} FROM goods g WHERE g.key_id = ? AND g.on_sale = 1`)
+    .get(goodsId) as GoodsRow | undefined;
+  return row ?? null;
+}
+
+/**
+ * Whether a member of this role may put the goods in the cart or buy them; visitors count as shoppers.
+ * Points goods are exchanged in the points mall, never ordered.
+ */
+export function mayOrder(goods: Pick<GoodsRow, 'is_integral' | 'order_roles'>, role: Role | null): boolean {
+  return goods.is_integral === 1 && goods.order_roles.includes(role ?? '0');
+}
+
+export interface LevelPrice {
+  key_id: number;
+  l_id: number;
+  goods_id: number;
+  l_name: string;
+  l_price: string;
+}
+
+/** The prices per member level of an ordering goods entry, in level order. */
+export function levelPrices(db: Db, goodsId: number): LevelPrice[] {
+  const rows = db
+    .prepare(
+      `SELECT p.key_id, p.l_id, p.goods_id, l.l_name, p.l_price FROM goods_level_prices p
+       JOIN price_levels l ON l.key_id = p.l_id WHERE p.goods_id = ? ORDER BY l.sort, l.key_id`,
+    )
+    .all(goodsId) as (Omit<LevelPrice, 'l_price'> & { l_price: number })[];
+  return rows.map((row) => ({ ...row, l_price: formatMoney(row.l_price) }));
+}
+
+export function isFavourite(db: Db, memberId: number, goodsId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM favourites WHERE member_id = ? AND goods_id = ?').get(memberId, goodsId);
+}

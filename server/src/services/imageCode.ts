@@ -1,0 +1,99 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/database.js';
+import { CODE_PICTURE_ALPHABET } from './codePicture.js';
+import { badInput } from './envelope.js';
+
+/** The cookie that ties a picture code to the browser that fetched the picture. */
+export const IMAGE_CODE_COOKIE = 'tavo_img_code';
+export const IMAGE_CODE_LIFETIME_MS = 5 * 60 * 1000;
+export const IMAGE_CODE_LENGTH = 4;
+
+const COOKIE_ID = /^[0-9a-f]{64}$/;
+
+export const MSG_IMAGE_CODE_MISSING = '请输入图形验证码';
+export const MSG_IMAGE_CODE_ENDED = '图形验证码已失效，请点击图片刷新';
+export const MSG_IMAGE_CODE_WRONG = '图形验证码错误，请点击图片刷新后重新输入';
+
+const idHash = (id: string) => createHash('sha256').update(id, 'utf8').digest();
+
+/** The picture-code id the request's cookie carries, or null. */
+function cookieId(request: FastifyRequest): string | null {
+  const header = request.headers.cookie ?? '';
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0 || part.slice(0, eq).trim() !== IMAGE_CODE_COOKIE) continue;
+    const value = part.slice(eq + 1).trim();
+    if (COOKIE_ID.test(value)) return value;
+  }
+  return null;
+}
+
+export interface IssuedImageCode {
+  code: string;
+  /** The Set-Cookie header value. */
+  cookie: string;
+}
+
+/**
+ * A fresh picture code under a fresh cookie id; the code of the cookie the request carried (if any) ends,
+ * and codes that have run out are cleared away.
+ */
+export function issueImageCode(db: Db, request: FastifyRequest, now: number): IssuedImageCode {
+  const code = Array.from(
+    { length: IMAGE_CODE_LENGTH },
+    () => CODE_PICTURE_ALPHABET[randomInt(CODE_PICTURE_ALPHABET.length)],
+  ).join('');
+  const id = randomBytes(32).toString('hex');
+  const previous = cookieId(request);
+  db.transaction(() => {
+    db.prepare('DELETE FROM image_codes WHERE expires_at <= ?').run(now);
+    if (previous) db.prepare('DELETE FROM image_codes WHERE id_hash = ?').run(idHash(previous));
+    db.prepare('INSERT INTO image_codes (id_hash, code, expires_at) VALUES (?, ?, ?)').run(
+      idHash(id),
+      code,
+      now + IMAGE_CODE_LIFETIME_MS,
+    );
+  })();
+  const secure = request.protocol === 'https' ? '; Secure' : '';
+  const cookie = `${IMAGE_CODE_COOKIE}=${id}; Path=/; Max-Age=${IMAGE_CODE_LIFETIME_MS / 1000}; HttpOnly; SameSite=Lax${secure}`;
+  return { code, cookie };
+}
+
+interface ImageCodeRow {
+  code: string;
+  expires_at: number;
+  used_at: number | null;
+}
+
+function liveRow(db: Db, request: FastifyRequest, now: number): { hash: Buffer; row: ImageCodeRow } | null {
+  const id = cookieId(request);
+  if (!id) return null;
+  const hash = idHash(id);
+  const row = db.prepare('SELECT code, expires_at, used_at FROM image_codes WHERE id_hash = ?').get(hash) as
+    ImageCodeRow | undefined;
+  if (!row || row.used_at !== null || row.expires_at <= now) return null;
+  return { hash, row };
+}
+
+/**
+ * Checks the typed picture code against the one this browser was shown. Any real try uses the code up,
+ * right or wrong, so every guess costs a new picture.
+ */
+export function useImageCode(db: Db, request: FastifyRequest, typed: string, now: number): void {
+  const text = typed.trim();
+  if (!text) throw badInput(MSG_IMAGE_CODE_MISSING);
+  const live = liveRow(db, request, now);
+  if (!live) throw badInput(MSG_IMAGE_CODE_ENDED);
+  const used = db
+    .prepare('UPDATE image_codes SET used_at = ? WHERE id_hash = ? AND used_at IS NULL')
+    .run(now, live.hash);
+  // A parallel request took the same code first.
+  if (used.changes !== 1) throw badInput(MSG_IMAGE_CODE_ENDED);
+  if (text.toUpperCase() !== live.row.code) throw badInput(MSG_IMAGE_CODE_WRONG);
+}
+
+/** The live picture code of the request's cookie, without using it (for the browser tests' hook only). */
+export function peekImageCode(db: Db, request: FastifyRequest, now: number): string | null {
+  return liveRow(db, request, now)?.row.code ?? null;
+}
