@@ -48,6 +48,16 @@ const drawings: Record<string, Drawing> = {
   ),
   back: { size: [24, 24], svg: () => `<path ${stroke('#ffffff', 2.2)} d="M15 4.5 7.5 12l7.5 7.5"/>` },
   arrow_right: { size: [16, 16], svg: () => `<path ${stroke('#bbbbbb', 1.6)} d="M6 3l5 5-5 5"/>` },
+  // The agreement tick of registration.
+  agreement_ticked: {
+    size: [18, 18],
+    svg: () =>
+      `<circle cx="9" cy="9" r="8" fill="#34c482"/><path ${stroke('#ffffff', 1.8)} d="M5.2 9.2l2.6 2.6 5-5.2"/>`,
+  },
+  agreement_unticked: {
+    size: [18, 18],
+    svg: () => `<circle ${stroke('#bbbbbb', 1.4)} cx="9" cy="9" r="7.5"/>`,
+  },
   placeholder: {
     size: [60, 60],
     svg: () =>
@@ -102,6 +112,215 @@ const drawings: Record<string, Drawing> = {
       `<circle cx="24" cy="24" r="23" fill="#3b9cf0"/>` +
       `<path fill="#ffffff" d="M24 10c-6 0-9 4.5-9 10v3l-2.5 5c-.6 1.6.4 2.4 1.8 1.2l1.5-1.2c.6 2.4 1.9 4.2 3.5 5.4-2 .6-3.3 1.4-3.3 2.3 0 1.5 3.2 2.3 8 2.3s8-.8 8-2.3c0-.9-1.3-1.7-3.3-2.3 1.6-1.2 2.9-3 3.5-5.4l1.5 1.2c1.4 1.2 2.4.4 1.8-1.2L33 23v-3c0-5.5-3-10-9-10z"/>` +
       `<circle cx="21" cy="19" r="1.4" fill="#3b9cf0"/><circle cx="27" cy="19" r="1.4" fill="#3b9cf0"/>`,
+  },
+  // Member centre and account screens.
+  my_setting: {
+    size: [24, 24],
+    svg: () =>
+      `<circle ${stroke('#ffffff', 1.8)} cx="12" cy="12" r="3"/>` +
+      `<path ${stroke('#ffffff', 1.8)} d="M12 2.8l1.6 2.4 2.8-.7.7 2.8 2.4 1.6-1.2 2.6 1.2 2.6-2.4 1.6-.7 2.8-2.8-.7L12 21.2l-1.6-2.4-2.8.7-.7-2.8-2.4-1.6 1.2-2.6-1.2-2.6 2.4-1.6.7-2.8 2.8.7z"/>`,
+  },
+  head_default: {
+    size: [64, 64],
+    svg: () =>
+      `<circle cx="32" cy="32" r="32" fill="#e3f3ea"/><circle cx="32" cy="25" r="11" fill="#a3c48f"/>` +
+      `<path fill="#a3c48f" d="M12 54c3-10 11-16 20-16s17 6 20 16a30 30 0 0 1-40 0z"/>`,
+  },
+  order_pay: {
+    size: [28, 28],
+    svg: () =>
+      `<rect ${stroke('#34c482')} x="3.5" y="7" width="21" height="15" rx="2.5"/><path ${stroke('#34c482')} d="M3.5 11.5h21M17 17h4"/>`,
+  },
+  order_receive: {
+    size: [28, 28],
+    svg: () =>
+      `<path ${stroke('#34c482')} d="M2.5 8h14v11h-14zM16.5 11.5h5l3.5 4V19h-8.5"/>` +
+      `<circle ${stroke('#34c482')} cx="7.5" cy="20.5" r="2"/><circle ${stroke('#34c482')} cx="20" cy="20.5" r="2"/>`,
+  },
+  order_evaluate: {
+    size: [28, 28],
+    svg: () =>
+      `<path ${stroke('#34c482')} d="M5 5h18a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 23 19h-9l-5 4v-4H5a1.5 1.5 0 0 1-1.5-1.5v-11A1.5 1.5 0 0 1 5 5z"/>` +
+      `<path ${stroke('#34c482')} d="M14 8.3l1.3 2.6 2.9.4-2.1 2 .5 2.9-2.6-1.4-2.6 1.4.5-2.9-2.1-2 2.9-.4z"/>`,
+  },
+  order_refund: {
+    size: [28, 28],
+    svg: () =>
+      `<path ${stroke('#34c482')} d="M7 9.5h12a5 5 0 0 1 0 10h-9"/><path ${stroke('#34c482')} d="M10.5 5.5 6.5 9.5l4 4"/>`,
+  },
+  my_wallet: {
+    size: [22, 22],
+    svg: () =>
+      `<rect ${stroke('#ffa904', 1.6)} x="2.5" y="5" width="17" height="13" rx="2"/><path ${stroke('#ffa904', 1.6)} d="M14 10h5.5v4H14a2 2 0 0 1 0-4zM5 5l9-2.5 1 2.5"/>`,
+  },
+  my_integral: {
+    size: [22, 22],
+    svg: () =>
+      `<circle ${stroke('#f06a4f', 1.6)} cx="11" cy="11" r="8.5"/><path ${stroke('#f06a4f', 1.6)} d="M8 7.5l3 4 3-4M11 11.5V16M8.5 12.5h5"/>`,
+  },
+  my_collect: {
+    size: [22, 22],
+    svg: () =>
+      `<path ${stroke('#f0506e', 1.6)} d="M11 18.5s-7.5-4.4-7.5-9.6A4 4 0 0 1 11 6.7a4 4 0 0 1 7.5 2.2c0 5.2-7.5 9.6-7.5 9.6z"/>`,
+  },
+  my_evaluate: {
+    size: [22, 22],
+    svg: () =>
+      `<path ${stroke('#3b9cf0', 1.6)} d="M11 3l2.4 4.9 5.4.8-3.9 3.8.9 5.4L11 15.3l-4.8 2.6.9-5.4-3.9-3.8 5.4-.8z"/>`,
+  },
+  my_address: {
+    size: [22, 22],
+    svg: () =>
+      `<path ${stroke('#34c482', 1.6)} d="M11 19.5s-6-5.6-6-10.2a6 6 0 0 1 12 0c0 4.6-6 10.2-6 10.2z"/><circle ${stroke('#34c482', 1.6)} cx="11" cy="9.3" r="2.2"/>`,
+  },
+  my_feedback: {
+    size: [22, 22],
+    svg: () =>
+      `<path ${stroke('#8a6cf0', 1.6)} d="M4 16.5V19h2.5L17 8.5 14.5 6zM13 7.5l2.5 2.5"/><path ${stroke('#8a6cf0', 1.6)} d="M11 19h7.5"/>`,
+  },
+  // Goods details, evaluations and reports.
+  title_cart: {
+    size: [24, 24],
+    svg: () =>
+      `<path ${stroke('#ffffff', 1.8)} d="M2.5 4h2.7l2.3 11h10.8l2.2-8H6.3"/>` +
+      `<circle cx="9" cy="19" r="1.6" fill="#ffffff"/><circle cx="17" cy="19" r="1.6" fill="#ffffff"/>`,
+  },
+  goods_collect: {
+    size: [26, 26],
+    svg: () =>
+      `<path ${stroke('#666666', 1.7)} d="M13 22s-9-5.3-9-11.5A4.8 4.8 0 0 1 13 7.9a4.8 4.8 0 0 1 9 2.6C22 16.7 13 22 13 22z"/>`,
+  },
+  goods_collect_sel: {
+    size: [26, 26],
+    svg: () =>
+      `<path fill="#f23030" stroke="#f23030" stroke-width="1.7" stroke-linejoin="round" d="M13 22s-9-5.3-9-11.5A4.8 4.8 0 0 1 13 7.9a4.8 4.8 0 0 1 9 2.6C22 16.7 13 22 13 22z"/>`,
+  },
+  goods_share: {
+    size: [26, 26],
+    svg: () =>
+      `<circle ${stroke('#666666', 1.7)} cx="19" cy="6" r="2.8"/><circle ${stroke('#666666', 1.7)} cx="7" cy="13" r="2.8"/>` +
+      `<circle ${stroke('#666666', 1.7)} cx="19" cy="20" r="2.8"/><path ${stroke('#666666', 1.7)} d="M9.5 11.6l7-4.2M9.5 14.4l7 4.2"/>`,
+  },
+  share_moment: {
+    size: [48, 48],
+    svg: () =>
+      `<circle cx="24" cy="24" r="23" fill="#5dbb4a"/><circle cx="24" cy="24" r="11" fill="none" stroke="#ffffff" stroke-width="2.4"/>` +
+      `<path ${stroke('#ffffff', 2.4)} d="M24 13l6 10M35 24l-11 1M30 34l-6-9M18 34l6-10M13 24l11-1M18 14l6 9"/>`,
+  },
+  share_qzone: {
+    size: [48, 48],
+    svg: () =>
+      `<circle cx="24" cy="24" r="23" fill="#f5b400"/>` +
+      `<path fill="#ffffff" d="M24 11l3.9 8.1 8.9 1.2-6.5 6.2 1.6 8.8L24 31.1l-7.9 4.2 1.6-8.8-6.5-6.2 8.9-1.2z"/>`,
+  },
+  share_link: {
+    size: [48, 48],
+    svg: () =>
+      `<circle cx="24" cy="24" r="23" fill="#8c9aa8"/>` +
+      `<path ${stroke('#ffffff', 2.6)} d="M21.5 26.5a5 5 0 0 0 7 0l5-5a5 5 0 0 0-7-7l-1.5 1.5M26.5 21.5a5 5 0 0 0-7 0l-5 5a5 5 0 0 0 7 7l1.5-1.5"/>`,
+  },
+  star_on: {
+    size: [15, 15],
+    svg: () =>
+      `<path fill="#ffa904" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
+  },
+  star_off: {
+    size: [15, 15],
+    svg: () =>
+      `<path fill="#dddddd" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
+  },
+  eval_views: {
+    size: [18, 18],
+    svg: () =>
+      `<path ${stroke('#888888', 1.4)} d="M1.5 9S4.5 3.8 9 3.8 16.5 9 16.5 9 13.5 14.2 9 14.2 1.5 9 1.5 9z"/><circle ${stroke('#888888', 1.4)} cx="9" cy="9" r="2.3"/>`,
+  },
+  eval_more: {
+    size: [20, 20],
+    svg: () =>
+      `<circle cx="4.5" cy="10" r="1.6" fill="#888888"/><circle cx="10" cy="10" r="1.6" fill="#888888"/><circle cx="15.5" cy="10" r="1.6" fill="#888888"/>`,
+  },
+  report_check: {
+    size: [20, 20],
+    svg: () => `<circle ${stroke('#cccccc', 1.4)} cx="10" cy="10" r="8"/>`,
+  },
+  report_check_sel: {
+    size: [20, 20],
+    svg: () =>
+      `<circle cx="10" cy="10" r="8.7" fill="#34c482"/><path ${stroke('#ffffff', 1.8)} d="M6 10.3l2.7 2.7L14.2 7.5"/>`,
+  },
+  // Catalogue: goods placeholders, the home bar, section entries and heading.
+  goods_placeholder: {
+    size: [100, 100],
+    svg: () =>
+      `<rect width="100" height="100" fill="#f2f2f2"/>` +
+      `<path fill="#d6d6d6" d="M50 74c-3-15 1-27 17-39-18 2-28 13-28 25 0 6 4 11 11 14z"/>` +
+      `<path fill="#e4e4e4" d="M50 74c0-12-5-21-17-26 3 12 7 21 17 26z"/>`,
+  },
+  ordering_placeholder: {
+    size: [100, 100],
+    svg: () =>
+      `<rect width="100" height="100" fill="#eef7f2"/>` +
+      `<rect x="27" y="34" width="46" height="36" rx="3" fill="none" stroke="#b9dcc9" stroke-width="3"/>` +
+      `<path fill="none" stroke="#b9dcc9" stroke-width="3" stroke-linecap="round" d="M27 44h46M41 34v-5a9 9 0 0 1 18 0v5"/>`,
+  },
+  home_search: {
+    size: [18, 18],
+    svg: () =>
+      `<circle ${stroke('#999999', 1.7)} cx="8" cy="8" r="5.5"/><path ${stroke('#999999', 1.7)} d="M12.2 12.2l4 4"/>`,
+  },
+  search_clear: {
+    size: [18, 18],
+    svg: () =>
+      `<circle cx="9" cy="9" r="8" fill="#cccccc"/><path ${stroke('#ffffff', 1.6)} d="M6.2 6.2l5.6 5.6M11.8 6.2l-5.6 5.6"/>`,
+  },
+  section_new: {
+    size: [44, 44],
+    svg: () =>
+      `<circle cx="22" cy="22" r="22" fill="#34c482"/>` +
+      `<path fill="#ffffff" d="M22 32c-1-8 1-14 9-20-9 1-14 7-14 13 0 3 2 5.5 5 7z"/><path ${stroke('#ffffff', 2)} d="M22 33V23"/>`,
+  },
+  section_recommend: {
+    size: [44, 44],
+    svg: () =>
+      `<circle cx="22" cy="22" r="22" fill="#ffa904"/>` +
+      `<path fill="#ffffff" d="M22 11l3.3 6.8 7.4 1-5.4 5.2 1.3 7.4L22 27.9l-6.6 3.5 1.3-7.4-5.4-5.2 7.4-1z"/>`,
+  },
+  section_special: {
+    size: [44, 44],
+    svg: () =>
+      `<circle cx="22" cy="22" r="22" fill="#f06a4f"/>` +
+      `<path fill="#ffffff" d="M22 33c-6 0-9.5-4-9.5-8.5 0-4 3-6.5 4.5-9.5 1 2.5 2.5 3.5 4 3.5-.5-3 1-6.5 4-8.5 0 5 7 7.5 7 14 0 5-4 9-10 9z"/>`,
+  },
+  section_selected: {
+    size: [44, 44],
+    svg: () =>
+      `<circle cx="22" cy="22" r="22" fill="#3b9cf0"/>` +
+      `<path fill="#ffffff" d="M14 15h16l4 6-12 12-12-12z"/><path fill="#3b9cf0" d="M14 21h20v1.6H14z"/>`,
+  },
+  section_heading: {
+    size: [375, 40],
+    svg: () =>
+      `<rect width="375" height="40" fill="#ffffff"/>` +
+      `<path ${stroke('#34c482', 1.5)} d="M88 20h48M239 20h48"/>` +
+      `<circle cx="143" cy="20" r="2.5" fill="#34c482"/><circle cx="232" cy="20" r="2.5" fill="#34c482"/>` +
+      `<text x="187.5" y="26" text-anchor="middle" font-size="16" font-family="Noto Sans CJK SC, sans-serif" fill="#333333">为你推荐</text>`,
+  },
+  // The two fixed banner pictures of the test screen.
+  sample_banner_1: {
+    size: [375, 210],
+    svg: () =>
+      `<rect width="375" height="210" fill="#34c482"/><circle cx="300" cy="120" r="70" fill="#ffa904"/>` +
+      `<circle cx="250" cy="150" r="42" fill="#f06a4f"/><path fill="#2ba16b" d="M300 50c-4-14 4-24 18-28-2 14-8 22-18 28z"/>` +
+      `<text x="28" y="92" font-size="30" font-weight="bold" font-family="Noto Sans CJK SC, sans-serif" fill="#ffffff">新鲜直达</text>` +
+      `<text x="28" y="128" font-size="16" font-family="Noto Sans CJK SC, sans-serif" fill="#eafff3">产地好货 当季上新</text>`,
+  },
+  sample_banner_2: {
+    size: [375, 210],
+    svg: () =>
+      `<rect width="375" height="210" fill="#ffa904"/><ellipse cx="290" cy="140" rx="70" ry="46" fill="#34c482"/>` +
+      `<ellipse cx="300" cy="100" rx="40" ry="28" fill="#7fd8a9"/>` +
+      `<text x="28" y="92" font-size="30" font-weight="bold" font-family="Noto Sans CJK SC, sans-serif" fill="#ffffff">品质保障</text>` +
+      `<text x="28" y="128" font-size="16" font-family="Noto Sans CJK SC, sans-serif" fill="#fff6e0">农场直供 放心选购</text>`,
   },
 };
 

@@ -1,10 +1,32 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { EmptyScreen } from '../pages/EmptyScreen/EmptyScreen';
+import { ForgotPswPage } from '../pages/ForgotPsw/ForgotPswPage';
 import { HomePage } from '../pages/Home/HomePage';
 import { LoginPage } from '../pages/Login/LoginPage';
 import { MainPage } from '../pages/Main/MainPage';
+import { RegisterPage } from '../pages/Register/RegisterPage';
 import { SplashPage } from '../pages/Splash/SplashPage';
+import { UserAgreementPage } from '../pages/UserAgreement/UserAgreementPage';
+import { AboutPage } from '../pages/About/AboutPage';
+import { FeedbackPage } from '../pages/Feedback/FeedbackPage';
+import { PersonalDataPage } from '../pages/PersonalData/PersonalDataPage';
+import { SettingPage } from '../pages/Setting/SettingPage';
+import { UpdateNamePage } from '../pages/UpdateName/UpdateNamePage';
+import { UpdatePayPage } from '../pages/UpdatePay/UpdatePayPage';
+import { UpdatePayPswPage } from '../pages/UpdatePayPsw/UpdatePayPswPage';
+import { UpdatePswPage } from '../pages/UpdatePsw/UpdatePswPage';
+import { UpdateTelPage } from '../pages/UpdateTel/UpdateTelPage';
+import { CommentPage } from '../pages/Comment/CommentPage';
+import { CommentDetailsPage } from '../pages/CommentDetails/CommentDetailsPage';
+import { GoodsDetailsPage } from '../pages/GoodsDetails/GoodsDetailsPage';
+import { ImageShowPage } from '../pages/ImageShow/ImageShowPage';
+import { ReportReasonPage } from '../pages/ReportReason/ReportReasonPage';
+import { ClassifyPage } from '../pages/Classify/ClassifyPage';
+import { ClassifyListPage } from '../pages/ClassifyList/ClassifyListPage';
+import { GoodSearchPage } from '../pages/GoodSearch/GoodSearchPage';
+import { GoodsListPage } from '../pages/GoodsList/GoodsListPage';
+import { TestPage } from '../pages/Test/TestPage';
 import type { RootParams } from './routes';
 
 /** A route without its screen, or a screen that expects another route's parameters, fails to compile. */
@@ -14,36 +36,36 @@ type ScreenMap = { [Route in keyof RootParams]: ComponentType<StackScreenProps<R
 export const screens = {
   Splash: SplashPage,
   Login: LoginPage,
-  Register: EmptyScreen,
-  UserAgreement: EmptyScreen,
-  ForgotPsw: EmptyScreen,
+  Register: RegisterPage,
+  UserAgreement: UserAgreementPage,
+  ForgotPsw: ForgotPswPage,
   Main: MainPage,
   Home: HomePage,
-  Classify: EmptyScreen,
+  Classify: ClassifyPage,
   Integral: EmptyScreen,
-  GoodSearch: EmptyScreen,
-  ImageShow: EmptyScreen,
+  GoodSearch: GoodSearchPage,
+  ImageShow: ImageShowPage,
   ShoppingCart: EmptyScreen,
   ConfirmOrder: EmptyScreen,
   PayOrder: EmptyScreen,
   PaySuccess: EmptyScreen,
-  GoodsList: EmptyScreen,
-  GoodsDetails: EmptyScreen,
-  Comment: EmptyScreen,
-  CommentDetails: EmptyScreen,
-  ReportReason: EmptyScreen,
-  ClassifyList: EmptyScreen,
+  GoodsList: GoodsListPage,
+  GoodsDetails: GoodsDetailsPage,
+  Comment: CommentPage,
+  CommentDetails: CommentDetailsPage,
+  ReportReason: ReportReasonPage,
+  ClassifyList: ClassifyListPage,
   MessageList: EmptyScreen,
   MessageDetails: EmptyScreen,
   Notice: EmptyScreen,
   IntegralDetails: EmptyScreen,
   Exchange: EmptyScreen,
-  PersonalData: EmptyScreen,
-  UpdateTel: EmptyScreen,
-  UpdateName: EmptyScreen,
-  UpdatePay: EmptyScreen,
-  UpdatePsw: EmptyScreen,
-  UpdatePayPsw: EmptyScreen,
+  PersonalData: PersonalDataPage,
+  UpdateTel: UpdateTelPage,
+  UpdateName: UpdateNamePage,
+  UpdatePay: UpdatePayPage,
+  UpdatePsw: UpdatePswPage,
+  UpdatePayPsw: UpdatePayPswPage,
   MyOrder: EmptyScreen,
   OrderDetails: EmptyScreen,
   ToBeEvaluated: EmptyScreen,
@@ -55,7 +77,7 @@ export const screens = {
   Logistics: EmptyScreen,
   ReturnDetails: EmptyScreen,
   LogisticsDetails: EmptyScreen,
-  Setting: EmptyScreen,
+  Setting: SettingPage,
   MyWallet: EmptyScreen,
   MoneyDetailed: EmptyScreen,
   Cash: EmptyScreen,
@@ -65,16 +87,16 @@ export const screens = {
   MyIntegral: EmptyScreen,
   MyCollect: EmptyScreen,
   MyEvaluate: EmptyScreen,
-  Feedback: EmptyScreen,
+  Feedback: FeedbackPage,
   Address: EmptyScreen,
   AddAddress: EmptyScreen,
   UpdateAddress: EmptyScreen,
   AddressList: EmptyScreen,
-  About: EmptyScreen,
+  About: AboutPage,
   Achievement: EmptyScreen,
   SalesOrder: EmptyScreen,
   MyOfferDetails: EmptyScreen,
   MyShop: EmptyScreen,
   UnderLine: EmptyScreen,
-  Test: EmptyScreen,
+  Test: TestPage,
 } satisfies ScreenMap;

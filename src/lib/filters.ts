@@ -4,6 +4,12 @@ export const Filters = {
   phone: /^\+?[0-9]{0,15}$/,
   /** Anything without a Chinese character. */
   password: /^[^\u4e00-\u9fa5]{0,}$/,
+  /** The same rule for account names (Alipay, WeChat). */
+  noChinese: /^[^\u4e00-\u9fa5]{0,}$/,
+  /** The six-digit pay password: an optional "+" and up to 6 digits. */
+  payPassword: /^\+?[0-9]{0,6}$/,
+  /** A text-message code: the phone number's rule. */
+  smsCode: /^\+?[0-9]{0,15}$/,
 } as const;
 
 export function accepts(filter: RegExp, text: string): boolean {

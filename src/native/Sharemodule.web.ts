@@ -1,6 +1,12 @@
+import { Toast } from '../components/Toast/Toast';
 import { APP_HOST } from '../config/appHost';
-import { devLog } from '../lib/devLog';
-import { SharePlatform, type ExternalLoginResult, type SharemoduleType } from './Sharemodule.types';
+import { clipboard } from '../platform/clipboard';
+import {
+  SharePlatform,
+  type ExternalLoginResult,
+  type SharemoduleType,
+  type SharePlatformCode,
+} from './Sharemodule.types';
 
 const PROVIDERS: Partial<Record<number, string>> = {
   [SharePlatform.QQ]: 'qq',
@@ -56,9 +62,47 @@ function login(platform: number, callback: (result: ExternalLoginResult) => void
   }, 500);
 }
 
+const APP_NAMES: Record<SharePlatformCode, string> = {
+  [SharePlatform.QQ]: 'QQ',
+  [SharePlatform.QQZONE]: 'QQ',
+  [SharePlatform.WECHAT]: '微信',
+  [SharePlatform.WECHATMOMENT]: '微信',
+};
+
+async function copyForSharing(platform: SharePlatformCode, url: string): Promise<void> {
+  const copied = await clipboard.setString(url);
+  Toast.show({
+    text: copied ? `链接已复制，快去${APP_NAMES[platform] ?? ''}粘贴分享吧` : '分享失败，请手动复制链接',
+  });
+}
+
+/**
+ * Sharing in the browser: the system share sheet where the browser offers one (the platform code
+ * cannot pick the app there), otherwise the link goes to the clipboard for the user to paste.
+ */
+async function share(
+  platform: SharePlatformCode,
+  title: string,
+  url: string,
+  _imageUrl: string,
+  text: string,
+): Promise<void> {
+  const data: ShareData = url ? { title, text, url } : { title, text };
+  if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
+    try {
+      await navigator.share(data);
+      return;
+    } catch (error) {
+      // The user closed the share sheet: nothing more to do.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+    }
+  }
+  await copyForSharing(platform, url);
+}
+
 export const Sharemodule: SharemoduleType = {
   login,
-  share(platform) {
-    devLog.warn(`分享到平台 ${platform} 尚未接入网页版`);
+  share(platform, title, url, imageUrl, text) {
+    void share(platform, title, url, imageUrl, text);
   },
 };

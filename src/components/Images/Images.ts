@@ -1,6 +1,44 @@
 import type { ImageSourcePropType } from 'react-native';
+import title_cart from './title_cart.png';
+import goods_collect from './goods_collect.png';
+import goods_collect_sel from './goods_collect_sel.png';
+import goods_share from './goods_share.png';
+import share_moment from './share_moment.png';
+import share_qzone from './share_qzone.png';
+import share_link from './share_link.png';
+import star_on from './star_on.png';
+import star_off from './star_off.png';
+import eval_views from './eval_views.png';
+import eval_more from './eval_more.png';
+import report_check from './report_check.png';
+import report_check_sel from './report_check_sel.png';
+import agreement_ticked from './agreement_ticked.png';
+import agreement_unticked from './agreement_unticked.png';
+import goods_placeholder from './goods_placeholder.png';
+import ordering_placeholder from './ordering_placeholder.png';
+import home_search from './home_search.png';
+import search_clear from './search_clear.png';
+import section_new from './section_new.png';
+import section_recommend from './section_recommend.png';
+import section_special from './section_special.png';
+import section_selected from './section_selected.png';
+import section_heading from './section_heading.png';
+import sample_banner_1 from './sample_banner_1.png';
+import sample_banner_2 from './sample_banner_2.png';
 import arrow_right from './arrow_right.png';
 import back from './back.png';
+import my_setting from './my_setting.png';
+import head_default from './head_default.png';
+import order_pay from './order_pay.png';
+import order_receive from './order_receive.png';
+import order_evaluate from './order_evaluate.png';
+import order_refund from './order_refund.png';
+import my_wallet from './my_wallet.png';
+import my_integral from './my_integral.png';
+import my_collect from './my_collect.png';
+import my_evaluate from './my_evaluate.png';
+import my_address from './my_address.png';
+import my_feedback from './my_feedback.png';
 import login_lock from './login_lock.png';
 import login_phone from './login_phone.png';
 import login_qq from './login_qq.png';
@@ -24,8 +62,46 @@ import toast_tick from './toast_tick.png';
 
 /** The app's own pictures (drawn by scripts/makeImages.ts). */
 export const Images = {
+  title_cart,
+  goods_collect,
+  goods_collect_sel,
+  goods_share,
+  share_moment,
+  share_qzone,
+  share_link,
+  star_on,
+  star_off,
+  eval_views,
+  eval_more,
+  report_check,
+  report_check_sel,
+  agreement_ticked,
+  agreement_unticked,
+  goods_placeholder,
+  ordering_placeholder,
+  home_search,
+  search_clear,
+  section_new,
+  section_recommend,
+  section_special,
+  section_selected,
+  section_heading,
+  sample_banner_1,
+  sample_banner_2,
   arrow_right,
   back,
+  my_setting,
+  head_default,
+  order_pay,
+  order_receive,
+  order_evaluate,
+  order_refund,
+  my_wallet,
+  my_integral,
+  my_collect,
+  my_evaluate,
+  my_address,
+  my_feedback,
   login_lock,
   login_phone,
   login_qq,

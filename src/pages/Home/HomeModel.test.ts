@@ -1,9 +1,14 @@
 import { UserStore } from '../../store/UserStore';
 import { defaultUserInfo } from '../../store/UserInfo';
-import type { ApiReply } from '../../net/ApiClient';
-import { HomeModel } from './HomeModel';
+import { ServerConfig } from '../../config/ServerConfig';
+import type { ApiReply, Fields } from '../../net/ApiClient';
+import { HomeModel, type BannerEntry } from './HomeModel';
 
-function setup(finance: object | undefined, reply: ApiReply) {
+type Answer = ApiReply | Promise<ApiReply> | 'fail' | 'hang';
+
+function setup(answers: Record<string, Answer | Answer[]> = {}, finance?: object) {
+  const calls: Array<{ path: string; fields: Fields }> = [];
+  const toasts: Array<[unknown, string | undefined]> = [];
   const saved: string[] = [];
   const user = new UserStore({
     getItem: async () => null,
@@ -11,17 +16,138 @@ function setup(finance: object | undefined, reply: ApiReply) {
     removeItem: async () => undefined,
   });
   user.info = { ...defaultUserInfo(), key_id: 1, token: 't', finance: finance as never };
-  const navigation = { navigate: vi.fn() } as never;
-  const model = new HomeModel({ postJson: async () => reply }, user, navigation);
-  return { model, user, saved, navigation };
+  const navigation = { navigate: vi.fn() };
+  const queues = new Map(Object.entries(answers).map(([path, a]) => [path, Array.isArray(a) ? [...a] : [a]]));
+  const api = {
+    postJson: async (path: string, fields: Fields = {}) => {
+      calls.push({ path, fields });
+      const queue = queues.get(path) ?? [];
+      const answer = (queue.length > 1 ? queue.shift() : queue[0]) ?? 'hang';
+      if (answer === 'fail') throw new Error('offline');
+      if (answer === 'hang') return new Promise<ApiReply>(() => undefined);
+      return answer;
+    },
+  };
+  const model = new HomeModel({
+    api,
+    user,
+    navigation: navigation as never,
+    toast: (text, gravity) => toasts.push([text, gravity]),
+  });
+  return { model, user, saved, navigation, calls, toasts };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const goodsPage = (totalPages: number) => ({
+  code: 200,
+  data: { data: [{ key_id: 7, goods_name: '脐橙', price: '0.00', o_price: '9.90' }], totalPages },
+});
+const paths = (calls: Array<{ path: string }>) => calls.map((c) => c.path);
 
 describe('HomeModel', () => {
   it('hands its navigation to the user store', () => {
-    const { user, navigation } = setup(undefined, { code: 200 });
+    const { user, navigation } = setup();
     expect(user.homeNavigation).toBe(navigation);
+  });
+
+  it('asks for the banner and the balance at once, and the grid only after the banner answered', async () => {
+    let answerBanner: (reply: ApiReply) => void = () => undefined;
+    const banner = new Promise<ApiReply>((resolve) => (answerBanner = resolve));
+    const { model, calls } = setup({
+      [ServerConfig.GET_BANNER_URL]: banner,
+      [ServerConfig.GET_GOODS_URL]: goodsPage(1),
+    });
+    model.start();
+    await flush();
+    expect(paths(calls)).toEqual([ServerConfig.GET_BANNER_URL, ServerConfig.GET_PERSONAL_URL]);
+    expect(calls[0].fields).toEqual({ position: '1' });
+    answerBanner({ code: 200, data: [{ key_id: 3, images: '/a.png', goods_id: 12 }] });
+    await flush();
+    expect(model.ADItems).toEqual([{ keyId: '3', image: '/a.png', goods_id: 12 }]);
+    expect(calls[2]).toEqual({
+      path: ServerConfig.GET_GOODS_URL,
+      fields: { page: 1, pageSize: 10, is_Integral: 1, is_yes: 0, recommend: 5 },
+    });
+    await flush();
+    expect(model.dataList.map((g) => g.nowPrice)).toEqual(['0.00']);
+    expect(model.goods.footerState).toBe('NoMoreData');
+  });
+
+  it.each([
+    [
+      'refused: its message, no banner, and the grid still loads',
+      { code: 400, msg: '广告位不存在' },
+      ['广告位不存在'],
+    ],
+    ['failed in transport: no message, and the grid still loads', 'fail' as const, []],
+  ])('banner %s', async (_what, banner, shown) => {
+    const { model, calls, toasts } = setup({
+      [ServerConfig.GET_BANNER_URL]: banner,
+      [ServerConfig.GET_GOODS_URL]: goodsPage(2),
+    });
+    model.start();
+    await flush();
+    expect(model.ADItems).toEqual([]);
+    expect(toasts.map(([text]) => text)).toEqual(shown);
+    expect(paths(calls)).toContain(ServerConfig.GET_GOODS_URL);
+  });
+
+  it('a refused grid page shows its message at the bottom and ends the list', async () => {
+    const { model, toasts } = setup({
+      [ServerConfig.GET_BANNER_URL]: { code: 200, data: [] },
+      [ServerConfig.GET_GOODS_URL]: [goodsPage(3), { code: 500, msg: '服务器繁忙' }],
+    });
+    model.start();
+    await flush();
+    model.goods.beginFooterRefresh();
+    await flush();
+    expect(toasts).toEqual([['服务器繁忙', 'bottom']]);
+    expect(model.goods.footerState).toBe('NoMoreData');
+    expect(model.dataList).toHaveLength(1);
+  });
+
+  it.each([
+    [{ goods_id: 12 }, '12'],
+    [{ goods_id: '0' }, '0'],
+    [{ goods_id: 'g9' }, 'g9'],
+    [{ goods_id: 0 }, null],
+    [{ goods_id: '' }, null],
+    [{ goods_id: null }, null],
+    [{}, null],
+  ])('a banner with %j opens goods details %j', (fields, id) => {
+    const { model, navigation } = setup();
+    model.onBannerPress({ keyId: '1', image: '/b.png', ...fields } as BannerEntry);
+    if (id === null) expect(navigation.navigate).not.toHaveBeenCalled();
+    else expect(navigation.navigate).toHaveBeenCalledWith('GoodsDetails', { id });
+  });
+
+  it.each([
+    [0, null],
+    ['0', null],
+    ['', null],
+    [3, '3'],
+    ['12', '12'],
+  ])('cart_num %j shows badge %j, following the user record', (count, badge) => {
+    const { model, user } = setup();
+    user.info.cart_num = count;
+    expect(model.cartBadge).toBe(badge);
+  });
+
+  it('the cart icon opens the cart when signed in, else sign-in; entries open their screens', () => {
+    const { model, user, navigation } = setup();
+    model.openCart();
+    user.info = { ...user.info, token: '' };
+    model.openCart();
+    model.openSearch();
+    model.openSection(model.bannerItem[2]);
+    model.openGoods({ id: 7, pic: '', title: '脐橙', nowPrice: '1', yPrice: '2' });
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['ShoppingCart'],
+      ['Login'],
+      ['GoodSearch'],
+      ['GoodsList', { title: '特色商品', type: 3 }],
+      ['GoodsDetails', { id: 7 }],
+    ]);
   });
 
   it.each([
@@ -45,7 +171,7 @@ describe('HomeModel', () => {
       undefined,
     ],
   ])('%s', async (_what, finance, reply, balance) => {
-    const { model, user, saved } = setup(finance, reply as ApiReply);
+    const { model, user, saved } = setup({ [ServerConfig.GET_PERSONAL_URL]: reply as ApiReply }, finance);
     model._getPersonalData();
     await flush();
     expect(user.info.finance?.balance).toBe(balance);

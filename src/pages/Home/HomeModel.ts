@@ -1,27 +1,124 @@
-import { runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { NavigationHandle } from '../../app/navigationTypes';
+import type { RootParams, ServerId } from '../../app/routes';
+import { hasBadge } from '../../components/BadgeIconItem/BadgeIconItem';
 import { ServerConfig } from '../../config/ServerConfig';
-import { asRecord, isRecord } from '../../lib/records';
+import { goodsPagedList, type GoodsItem } from '../../lib/goods';
+import { asRecord, asText, isRecord } from '../../lib/records';
 import type { ApiClient } from '../../net/ApiClient';
 import type { UserStore } from '../../store/UserStore';
 
-/** Home: hands its navigation to the user store and keeps the shown balance fresh. */
+/** One home advertisement. */
+export interface BannerEntry {
+  keyId: ServerId;
+  image: string;
+  /** The goods the advertisement shows; may be missing, empty or 0. */
+  goods_id?: unknown;
+}
+
+/** A home section entry: the title and the `type` its goods list is asked for. */
+export interface SectionEntry {
+  title: '新上商品' | '推荐商品' | '特色商品' | '精选商品';
+  type: 1 | 2 | 3 | 4;
+}
+
+export const SECTION_ENTRIES: readonly SectionEntry[] = [
+  { title: '新上商品', type: 1 },
+  { title: '推荐商品', type: 2 },
+  { title: '特色商品', type: 3 },
+  { title: '精选商品', type: 4 },
+];
+
+/** Where the home controls lead; shared with the test screen, which copies the home layout. */
+export interface CatalogueNavigation {
+  navigate(route: 'GoodSearch' | 'ShoppingCart' | 'Login'): void;
+  navigate(route: 'GoodsDetails', params: RootParams['GoodsDetails']): void;
+  navigate(route: 'GoodsList', params: RootParams['GoodsList']): void;
+}
+
+export interface HomeDeps {
+  api: Pick<ApiClient, 'postJson'>;
+  user: Pick<UserStore, 'info' | 'logined' | 'homeNavigation'>;
+  navigation: CatalogueNavigation & NavigationHandle;
+  /** Grid refusals show at the bottom of the screen. */
+  toast: (text: unknown, gravity?: 'bottom') => void;
+}
+
+/** A banner leads to goods when its goods id is there, not empty and not the number 0 ("0" counts). */
+export function bannerGoodsId(entry: BannerEntry): string | null {
+  const id = entry.goods_id;
+  if (id === undefined || id === null || id === '' || id === 0) return null;
+  return String(id);
+}
+
 export class HomeModel {
-  constructor(
-    private readonly api: Pick<ApiClient, 'postJson'>,
-    private readonly user: UserStore,
-    navigation: NavigationHandle,
-  ) {
-    user.homeNavigation = navigation;
+  ADItems: BannerEntry[] = [];
+  readonly bannerItem = SECTION_ENTRIES;
+  readonly goods;
+
+  constructor(private readonly deps: HomeDeps) {
+    deps.user.homeNavigation = deps.navigation;
+    this.goods = goodsPagedList({ api: deps.api, toast: (text) => deps.toast(text, 'bottom') }, () => ({
+      screen: 'home',
+    }));
+    makeAutoObservable<HomeModel, 'deps'>(
+      this,
+      { deps: false, goods: false, bannerItem: false },
+      { autoBind: true },
+    );
   }
 
-  /** First show: refresh the balance in memory (not saved) when both records carry wallet figures. */
+  get dataList(): readonly GoodsItem[] {
+    return this.goods.dataList;
+  }
+
+  get startPage(): number {
+    return this.goods.startPage;
+  }
+
+  get pageSize(): number {
+    return this.goods.pageSize;
+  }
+
+  /** The user record's cart count, when there is one to show. */
+  get cartBadge(): string | null {
+    const count = this.deps.user.info?.cart_num;
+    return hasBadge(count as string | number | undefined) ? String(count) : null;
+  }
+
+  /** First show: the banner, then (whatever it answered) the grid; the balance alongside. */
+  start(): void {
+    this._getBanner();
+    this._getPersonalData();
+  }
+
+  _getBanner(): void {
+    this.deps.api.postJson(ServerConfig.GET_BANNER_URL, { position: '1' }).then(
+      (res) => {
+        if (res.code === 200) {
+          const list = Array.isArray(res.data) ? res.data : [];
+          runInAction(() => {
+            this.ADItems = list.map((item) => {
+              const entry = asRecord(item);
+              return { keyId: asText(entry.key_id), image: asText(entry.images), goods_id: entry.goods_id };
+            });
+          });
+        } else {
+          this.deps.toast(res.msg);
+        }
+        this.goods.beginHeaderRefresh();
+      },
+      () => this.goods.beginHeaderRefresh(),
+    );
+  }
+
+  /** Refreshes the balance in memory (not saved) when both records carry wallet figures. */
   _getPersonalData(): void {
-    this.api.postJson(ServerConfig.GET_PERSONAL_URL).then(
+    this.deps.api.postJson(ServerConfig.GET_PERSONAL_URL).then(
       (res) => {
         if (res.code !== 200) return;
         const finance = asRecord(res.data).finance;
-        const mine = this.user.info.finance;
+        const mine = this.deps.user.info.finance;
         if (isRecord(finance) && isRecord(mine)) {
           runInAction(() => {
             mine.balance = finance.balance as string;
@@ -30,5 +127,26 @@ export class HomeModel {
       },
       () => undefined,
     );
+  }
+
+  openSearch(): void {
+    this.deps.navigation.navigate('GoodSearch');
+  }
+
+  openCart(): void {
+    this.deps.navigation.navigate(this.deps.user.logined ? 'ShoppingCart' : 'Login');
+  }
+
+  onBannerPress(entry: BannerEntry): void {
+    const id = bannerGoodsId(entry);
+    if (id !== null) this.deps.navigation.navigate('GoodsDetails', { id });
+  }
+
+  openSection(entry: SectionEntry): void {
+    this.deps.navigation.navigate('GoodsList', { title: entry.title, type: entry.type });
+  }
+
+  openGoods(item: GoodsItem): void {
+    this.deps.navigation.navigate('GoodsDetails', { id: item.id });
   }
 }

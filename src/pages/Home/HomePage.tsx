@@ -1,30 +1,36 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import type { NavigationHandle } from '../../app/navigationTypes';
-import { Colors } from '../../components/Theme/Colors';
+import { Toast } from '../../components/Toast/Toast';
 import { api } from '../../net/api';
 import { userStore } from '../../store/UserStore';
-import { HomeModel } from './HomeModel';
+import { HomeLayout } from './HomeLayout';
+import { HomeModel, type CatalogueNavigation } from './HomeModel';
 
 export const HomePage = observer(function HomePage() {
-  const navigation = useNavigation() as NavigationHandle;
-  const [model] = useState(() => new HomeModel(api, userStore, navigation));
-  useEffect(() => model._getPersonalData(), [model]);
-  return (
-    <View style={styles.page}>
-      <View style={styles.bar}>
-        <Text style={styles.title} accessibilityRole="header">
-          塔沃商城
-        </Text>
-      </View>
-    </View>
+  const navigation = useNavigation() as NavigationHandle & CatalogueNavigation;
+  const [model] = useState(
+    () =>
+      new HomeModel({
+        api,
+        user: userStore,
+        navigation,
+        toast: (text, gravity) => Toast.show({ text, gravity }),
+      }),
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.color_bg_gray },
-  bar: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.color_main },
-  title: { color: '#ffffff', fontSize: 18 },
+  useEffect(() => model.start(), [model]);
+  return (
+    <HomeLayout
+      ADItems={model.ADItems}
+      onBannerPress={(entry) => model.onBannerPress(entry)}
+      sections={model.bannerItem}
+      onSection={(entry) => model.openSection(entry)}
+      cartBadge={model.cartBadge}
+      onSearch={() => model.openSearch()}
+      onCart={() => model.openCart()}
+      goods={model.goods}
+      onGoods={model.openGoods}
+    />
+  );
 });

@@ -5,7 +5,9 @@ import { Images } from '../../components/Images/Images';
 import { AppGlobals } from '../../store/AppGlobals';
 import { userStore } from '../../store/UserStore';
 import { EmptyScreen } from '../EmptyScreen/EmptyScreen';
+import { ClassifyPage } from '../Classify/ClassifyPage';
 import { HomePage } from '../Home/HomePage';
+import { MyPage } from '../My/MyPage';
 import { onTabPress } from './tabPress';
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -23,7 +25,7 @@ const TABS: ReadonlyArray<{
     label: '分类',
     icon: Images.tab_classify,
     selected: Images.tab_classify_sel,
-    component: EmptyScreen,
+    component: ClassifyPage,
   },
   {
     name: 'Integral',
@@ -39,7 +41,7 @@ const TABS: ReadonlyArray<{
     selected: Images.tab_message_sel,
     component: EmptyScreen,
   },
-  { name: 'My', label: '我的', icon: Images.tab_my, selected: Images.tab_my_sel, component: EmptyScreen },
+  { name: 'My', label: '我的', icon: Images.tab_my, selected: Images.tab_my_sel, component: MyPage },
 ];
 
 /** The tab container: five tabs, changed by tap only; back on it never switches tabs. */

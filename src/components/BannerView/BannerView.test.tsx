@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BannerView } from './BannerView';
+
+const records = [
+  { image: '/u/1.png', goods_id: 11 },
+  { image: '/u/2.png', goods_id: 0 },
+  { image: '/u/3.png', goods_id: 13 },
+];
+const activeDot = () => {
+  const dot = screen.getByTestId('banner-dot-active');
+  return [...dot.parentElement!.children].indexOf(dot);
+};
+
+describe('BannerView', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('turns to the next page every autoplayTimeout seconds and starts again after the last', () => {
+    vi.useFakeTimers();
+    render(<BannerView imagesObj={records} autoplay autoplayTimeout={4} />);
+    expect(activeDot()).toBe(0);
+    act(() => void vi.advanceTimersByTime(3900));
+    expect(activeDot()).toBe(0);
+    for (const expected of [1, 2, 0]) {
+      act(() => void vi.advanceTimersByTime(4000));
+      expect(activeDot()).toBe(expected);
+    }
+  });
+
+  it('a tap reports the record of the page shown', () => {
+    vi.useFakeTimers();
+    const onPress = vi.fn();
+    render(<BannerView imagesObj={records} onPress={onPress} autoplay autoplayTimeout={4} />);
+    act(() => void vi.advanceTimersByTime(4000));
+    const page = screen.getByLabelText('广告2');
+    fireEvent.mouseDown(page, { clientX: 100, clientY: 50, buttons: 1 });
+    fireEvent.mouseUp(page, { clientX: 101, clientY: 50 });
+    expect(onPress).toHaveBeenCalledWith(records[1]);
+  });
+
+  it('draws nothing without records', () => {
+    render(<BannerView imagesObj={[]} />);
+    expect(screen.queryByTestId('banner')).toBeNull();
+  });
+});

@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type PanResponderGestureState,
+} from 'react-native';
+import { getNewImgUrl } from '../../config/ServerConfig';
+import { FallbackImage } from '../FallbackImage/FallbackImage';
+import { Colors } from '../Theme/Colors';
+
+export interface BannerRecord {
+  /** A server picture path, or a picture bundled with the app (the test screen's samples). */
+  image: string | ImageSourcePropType;
+}
+
+export interface BannerViewProps<T extends BannerRecord> {
+  imagesObj: readonly T[];
+  onPress?: (record: T) => void;
+  autoplay?: boolean;
+  /** Seconds between pages. */
+  autoplayTimeout?: number;
+  showsButtons?: boolean;
+  activeDotColor?: string;
+}
+
+/** Movement below this many points is a tap, not a swipe. */
+const TAP_SLOP = 8;
+/** A swipe over this share of the width turns the page. */
+const TURN_SHARE = 0.2;
+const TURN_MS = 300;
+
+/** The home carousel: one page per record, swiped by touch or mouse, turning by itself, with page dots. */
+export function BannerView<T extends BannerRecord>({
+  imagesObj,
+  onPress,
+  autoplay = true,
+  autoplayTimeout = 2.5,
+  showsButtons = false,
+  activeDotColor = Colors.color_btn_enabled,
+}: BannerViewProps<T>) {
+  const { width } = useWindowDimensions();
+  const height = width * 0.56;
+  const count = imagesObj.length;
+  const [index, setIndex] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const offset = useRef(new Animated.Value(0)).current;
+  const current = index < count ? index : 0;
+
+  // What the gesture handlers, made once, need to see of the latest drawing.
+  const latest = useRef({ current, count, width, imagesObj, onPress });
+  latest.current = { current, count, width, imagesObj, onPress };
+
+  const turnTo = (target: number, animated = true) => {
+    const { count: pages, width: pageWidth } = latest.current;
+    if (pages === 0) return;
+    const page = ((target % pages) + pages) % pages;
+    setIndex(page);
+    if (animated) {
+      // Not an interaction: a page turn every few seconds must not hold back the list's rendering of rows.
+      Animated.timing(offset, {
+        toValue: -page * pageWidth,
+        duration: TURN_MS,
+        useNativeDriver: false,
+        isInteraction: false,
+      }).start();
+    } else {
+      offset.setValue(-page * pageWidth);
+    }
+  };
+  const turnRef = useRef(turnTo);
+  turnRef.current = turnTo;
+
+  // A new list, or a new window width: stand on a page that exists, without sliding there.
+  useEffect(() => {
+    turnRef.current(latest.current.current, false);
+  }, [count, width]);
+
+  useEffect(() => {
+    if (!autoplay || dragging || count < 2) return;
+    const timer = setTimeout(() => turnRef.current(current + 1), autoplayTimeout * 1000);
+    return () => clearTimeout(timer);
+  }, [autoplay, autoplayTimeout, dragging, count, current]);
+
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => latest.current.count > 0,
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        offset.stopAnimation();
+        setDragging(true);
+      },
+      onPanResponderMove: (_e, g) => {
+        offset.setValue(-latest.current.current * latest.current.width + g.dx);
+      },
+      onPanResponderRelease: (_e, g: PanResponderGestureState) => {
+        const { current: page, width: pageWidth, imagesObj: records, onPress: press } = latest.current;
+        setDragging(false);
+        if (Math.abs(g.dx) < TAP_SLOP && Math.abs(g.dy) < TAP_SLOP) {
+          turnRef.current(page, false);
+          if (records[page]) press?.(records[page]);
+        } else if (g.dx < -pageWidth * TURN_SHARE) {
+          turnRef.current(page + 1);
+        } else if (g.dx > pageWidth * TURN_SHARE) {
+          turnRef.current(page - 1);
+        } else {
+          turnRef.current(page);
+        }
+      },
+      onPanResponderTerminate: () => {
+        setDragging(false);
+        turnRef.current(latest.current.current);
+      },
+    }),
+  ).current;
+
+  if (count === 0) return null;
+  return (
+    <View style={[styles.frame, { width, height }]} testID="banner">
+      <Animated.View
+        {...responder.panHandlers}
+        style={[styles.strip, { width: width * count, height, transform: [{ translateX: offset }] }]}
+      >
+        {imagesObj.map((record, i) => (
+          <View
+            key={i}
+            style={{ width, height }}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`广告${i + 1}`}
+          >
+            {typeof record.image === 'string' ? (
+              <FallbackImage uri={getNewImgUrl(record.image)} style={{ width, height }} />
+            ) : (
+              <Image source={record.image} style={{ width, height }} />
+            )}
+          </View>
+        ))}
+      </Animated.View>
+      <View style={styles.dots} pointerEvents="none">
+        {imagesObj.map((_record, i) => (
+          <View
+            key={i}
+            testID={i === current ? 'banner-dot-active' : 'banner-dot'}
+            style={[styles.dot, { backgroundColor: i === current ? activeDotColor : Colors.color_yellow }]}
+          />
+        ))}
+      </View>
+      {showsButtons && count > 1 ? (
+        <>
+          <Pressable
+            style={[styles.button, styles.prev]}
+            accessibilityRole="button"
+            accessibilityLabel="上一张"
+            onPress={() => turnTo(current - 1)}
+          >
+            <Text style={styles.buttonText}>‹</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.next]}
+            accessibilityRole="button"
+            accessibilityLabel="下一张"
+            onPress={() => turnTo(current + 1)}
+          >
+            <Text style={styles.buttonText}>›</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: Colors.color_bg_white },
+  strip: { flexDirection: 'row' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 5,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+  button: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 40,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  prev: { left: 0 },
+  next: { right: 0 },
+  buttonText: { fontSize: 40, color: Colors.color_bg_white },
+});

@@ -1,0 +1,170 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActionSheet } from '../ActionSheet/ActionSheet';
+import { FallbackImage } from '../FallbackImage/FallbackImage';
+import { Images } from '../Images/Images';
+import { Colors } from '../Theme/Colors';
+import { Sizes } from '../Theme/Sizes';
+import { replyText, type EvaluationItem, type EvaluationLabel } from './EvaluationItem';
+
+export interface EvaluationCellProps {
+  item: EvaluationItem;
+  /** A tap on the cell outside its pictures and its menu. */
+  onPress?: () => void;
+  /** A tap on the picture at `index` of `item.imgs`. */
+  onImagePress?: (index: number) => void;
+  /** The menu's "举报评价". */
+  onReport?: () => void;
+  /** Draw the shop's reply under the cell (the evaluation details draw their own). */
+  withReply?: boolean;
+  /** Pictures show the grey placeholder until they load (the evaluation details show none). */
+  picturePlaceholder?: boolean;
+}
+
+/** Five stars, `count` of them filled; display only. */
+export function Stars({ count, size = 15 }: { count: number; size?: number }) {
+  return (
+    <View style={styles.stars} accessibilityLabel={`${count}星`}>
+      {[0, 1, 2, 3, 4].map((index) => (
+        <Image
+          key={index}
+          source={index < count ? Images.star_on : Images.star_off}
+          style={{ width: size, height: size, marginRight: 2 }}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The rating labels of a goods entry as chips: name, a blank and the count. */
+export function EvaluationLabels({ labels }: { labels: readonly EvaluationLabel[] }) {
+  if (labels.length === 0) return null;
+  return (
+    <View style={styles.chips}>
+      {labels.map((label, index) => (
+        <Text key={`${index}-${String(label.id)}`} style={styles.chip}>{`${label.name} ${label.count}`}</Text>
+      ))}
+    </View>
+  );
+}
+
+export function openReportMenu(onReport: () => void): void {
+  void new ActionSheet([{ title: '举报评价' }], () => onReport());
+}
+
+/** One goods evaluation: who, when, stars, text, pictures, views, and the shop's reply. */
+export function EvaluationCell({
+  item,
+  onPress,
+  onImagePress,
+  onReport,
+  withReply = true,
+  picturePlaceholder = true,
+}: EvaluationCellProps) {
+  return (
+    <Pressable style={styles.cell} onPress={onPress} accessibilityLabel={`${item.name}的评价`}>
+      <View style={styles.head}>
+        <FallbackImage
+          uri={item.headImg}
+          style={styles.avatar}
+          failImg={Images.head_default}
+          failStyle={styles.avatar}
+        />
+        <View style={styles.who}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.name}
+            </Text>
+            <Text style={styles.time}>{item.time}</Text>
+          </View>
+          <Stars count={item.starNum} />
+        </View>
+      </View>
+      <Text style={styles.evaluate}>{item.evaluate}</Text>
+      {item.imgs.length > 0 ? (
+        <View style={styles.pictures}>
+          {item.imgs.map((image, index) => (
+            <Pressable
+              key={`${index}-${image.url}`}
+              accessibilityRole="button"
+              accessibilityLabel={`评价图片${index + 1}`}
+              onPress={() => onImagePress?.(index)}
+            >
+              <FallbackImage
+                uri={image.url}
+                style={styles.picture}
+                failImg={picturePlaceholder ? Images.placeholder : undefined}
+                failStyle={styles.picture}
+              />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.viewsLine}>
+        <Image source={Images.eval_views} style={styles.viewsIcon} />
+        <Text style={styles.lookNum}>{item.lookNum}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="更多"
+          hitSlop={10}
+          style={styles.more}
+          onPress={() => openReportMenu(() => onReport?.())}
+        >
+          <Image source={Images.eval_more} style={styles.moreIcon} />
+        </Pressable>
+      </View>
+      {withReply ? (
+        <>
+          <View style={styles.line} />
+          {item.storeReply ? (
+            <View style={styles.reply}>
+              <Text style={styles.replyHead}>{`商家回复${item.name}:`}</Text>
+              <Text style={styles.replyText}>{replyText(item.storeReply)}</Text>
+            </View>
+          ) : null}
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: Colors.color_bg_white, paddingHorizontal: 10, paddingTop: 10 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 50, height: 50, borderRadius: 25 },
+  who: { flex: 1, marginLeft: 10 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  name: { flex: 1, fontSize: Sizes.text_size_15, color: Colors.color_title },
+  time: { fontSize: Sizes.text_size_12, color: Colors.colorCommonTipHint },
+  stars: { flexDirection: 'row' },
+  evaluate: { marginTop: 6, fontSize: Sizes.text_size_14, lineHeight: 30, color: Colors.color_title },
+  pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 3, marginTop: 4 },
+  picture: { width: 100, height: 100 },
+  viewsLine: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  viewsIcon: { width: 18, height: 18, marginRight: 5 },
+  lookNum: { fontSize: Sizes.text_size_15, color: Colors.colorCommonTipHint },
+  more: { marginLeft: 'auto', padding: 4 },
+  moreIcon: { width: 20, height: 20 },
+  line: { height: 1, backgroundColor: Colors.colorCommonLine },
+  reply: { paddingVertical: 8 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 10,
+    paddingTop: 10,
+    backgroundColor: Colors.color_bg_white,
+  },
+  chip: {
+    marginRight: 8,
+    marginBottom: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderWidth: 1,
+    borderColor: Colors.color_main,
+    borderRadius: 14,
+    color: Colors.color_main,
+    fontSize: Sizes.text_size_13,
+    backgroundColor: Colors.color_bg_white,
+  },
+  replyHead: { fontSize: Sizes.text_size_14, color: Colors.color_title },
+  replyText: { fontSize: Sizes.text_size_14, lineHeight: 25, color: Colors.colorCommonTipHint },
+});

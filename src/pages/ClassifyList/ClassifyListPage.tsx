@@ -1,0 +1,90 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { RootParams } from '../../app/routes';
+import { GoodsCell, GoodsSeparator } from '../../components/GoodsCell/GoodsCell';
+import { Header } from '../../components/Header/Header';
+import { OrderingGoodsCell } from '../../components/OrderingGoodsCell/OrderingGoodsCell';
+import { RefreshListView } from '../../components/RefreshListView/RefreshListView';
+import { Colors } from '../../components/Theme/Colors';
+import { Toast } from '../../components/Toast/Toast';
+import type { GoodsItem } from '../../lib/goods';
+import { api } from '../../net/api';
+import { userStore } from '../../store/UserStore';
+import { CartButton } from '../Home/HomeLayout';
+import { ClassifyListModel } from './ClassifyListModel';
+
+export const ClassifyListPage = observer(function ClassifyListPage({
+  navigation,
+  route,
+}: StackScreenProps<RootParams, 'ClassifyList'>) {
+  const [model] = useState(
+    () =>
+      new ClassifyListModel({
+        api,
+        user: userStore,
+        params: route.params,
+        navigation,
+        toast: (text) => Toast.show({ text }),
+      }),
+  );
+  useEffect(() => model._getTabs(), [model]);
+  const { width } = useWindowDimensions();
+  const tabWidth = model.tabs.length > 0 ? width / model.tabs.length : width;
+  const Cell = model.ordering ? OrderingGoodsCell : GoodsCell;
+  const renderItem = useCallback(
+    ({ item }: { item: GoodsItem }) => <Cell item={item} onPress={model.openGoods} />,
+    [Cell, model],
+  );
+  return (
+    <View style={styles.page}>
+      <Header title={route.params.title}>
+        <CartButton badge={model.cartBadge} onPress={model.openCart} />
+      </Header>
+      <View style={styles.tabs}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+          {model.tabs.map((tab) => {
+            const chosen = model.isChosen(tab);
+            return (
+              <Pressable
+                key={String(tab.id)}
+                style={[styles.tab, { width: tabWidth }]}
+                accessibilityRole="tab"
+                aria-selected={chosen}
+                accessibilityLabel={tab.typeName}
+                onPress={() => model.chooseTab(tab)}
+              >
+                <Text style={[styles.tabText, chosen && styles.tabChosen]} numberOfLines={1}>
+                  {tab.typeName}
+                </Text>
+                {chosen ? <View style={styles.tabBar} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <RefreshListView
+        list={model.goods.list}
+        data={model.goods.dataList}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        ItemSeparatorComponent={GoodsSeparator}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.color_bg_gray },
+  tabs: {
+    height: 40,
+    backgroundColor: Colors.color_bg_white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.colorCommonLine,
+  },
+  tab: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 16, color: Colors.color_title },
+  tabChosen: { color: Colors.color_main },
+  tabBar: { position: 'absolute', bottom: 0, width: 50, height: 2, backgroundColor: Colors.color_main },
+});

@@ -1,0 +1,159 @@
+import { ServerConfig } from '../../config/ServerConfig';
+import type { UserInfo } from '../../store/UserInfo';
+import { flush, memberStore, scriptedApi, type Scripted } from '../PersonalData/accountFakes';
+import { formatPhone } from './formatPhone';
+import { MyModel, roleOf } from './MyModel';
+
+function setup(record: Partial<UserInfo> = {}, ...replies: Scripted[]) {
+  const { api, calls } = scriptedApi(...replies);
+  const { user, saved } = memberStore(record);
+  const globals = { integralProps: true, tel: '' };
+  const events: unknown[][] = [];
+  const model = new MyModel({
+    api,
+    user,
+    globals,
+    navigation: { navigate: (...args: unknown[]) => events.push(['navigate', ...args]) },
+    toast: (text) => events.push(['toast', text]),
+  });
+  return { model, calls, user, saved, globals, events };
+}
+
+const PERSONAL = {
+  code: 200,
+  msg: '获取成功',
+  data: {
+    order_count: { payment: 2, receipt: 0, evaluation: '1', Refund: 3 },
+    finance: { balance: '99.50', integral: '1300' },
+    new_push: '2',
+    cart_num: 4,
+  },
+};
+
+describe('member centre', () => {
+  it.each([
+    ['138', '138'],
+    ['13800000001', '138 0000 0001'],
+    ['1380000', '138 0000'],
+    ['', ''],
+    [undefined, ''],
+  ])('phone %j shows as %j', (mobile, shown) => {
+    expect(formatPhone(mobile)).toBe(shown);
+  });
+
+  it.each([
+    ['2', 'store'],
+    [2, 'store'],
+    ['1', 'orderer'],
+    [1, 'orderer'],
+    ['0', 'shopper'],
+    [undefined, 'shopper'],
+  ])('role %j is a %s', (role, kind) => {
+    expect(roleOf({ role })).toBe(kind);
+  });
+
+  it.each([
+    ['1', true, ['我的钱包', '我的积分', '我的收藏', '我的评价', '地址管理']],
+    ['0', false, ['我的钱包', '我的积分', '我的收藏', '我的评价', '地址管理', '用户反馈']],
+  ])('role %s: ordering button %s, rows %j', (role, ordering, rows) => {
+    const { model } = setup({ role });
+    model.firstShow();
+    expect(model.isShowDh).toBe(ordering);
+    expect(model.bottomItem.map((row) => row.title)).toEqual(rows);
+  });
+
+  it("an ordering member's fifth row still opens the addresses; the ordering button opens the ordering goods", () => {
+    const { model, events } = setup({ role: '1' });
+    model.firstShow();
+    model.openRow(model.bottomItem[4]);
+    model.openOrdering();
+    expect(events).toEqual([
+      ['navigate', 'Address'],
+      ['navigate', 'GoodsList', { title: '订货商品', type: 0 }],
+    ]);
+  });
+
+  it.each([
+    ['待付款', ['MyOrder', { type: 1 }]],
+    ['待收货', ['MyOrder', { type: 2 }]],
+    ['待评价', ['ToBeEvaluated']],
+    ['退款/售后', ['EvaluateList']],
+  ] as const)('shortcut %s opens %j', (title, target) => {
+    const { model, events } = setup();
+    model.openShortcut(title);
+    expect(events).toEqual([['navigate', ...target]]);
+  });
+
+  it('shows no badge before the first reply; the reply fills badges and the record in memory only', async () => {
+    const { model, calls, user, saved, globals } = setup(
+      { finance: { balance: '1.00', integral: '1' }, new_push: '1', cart_num: 2 },
+      PERSONAL,
+    );
+    expect(globals.integralProps).toBe(false);
+    const storedBefore = JSON.stringify(saved());
+    model.firstShow();
+    expect(model.isRefreshing).toBe(true);
+    expect(model.orderStatus.map((s) => s.redNum)).toEqual(['', '', '', '']);
+    await flush();
+    expect(calls).toEqual([{ via: 'postJson', path: ServerConfig.GET_PERSONAL_URL, fields: {} }]);
+    expect(model.orderStatus.map((s) => s.redNum)).toEqual(['2', '0', '1', '3']);
+    expect(user.info.finance).toEqual({ balance: '99.50', integral: '1300' });
+    expect([user.info.new_push, user.info.cart_num]).toEqual(['2', 4]);
+    expect(JSON.stringify(saved())).toBe(storedBefore);
+    expect(model.isRefreshing).toBe(false);
+  });
+
+  it('a record without finance, push setting or cart count keeps them absent or zero', async () => {
+    const { model, user } = setup({ new_push: '', cart_num: 0 }, PERSONAL);
+    model.firstShow();
+    await flush();
+    expect([user.info.finance, user.info.new_push, user.info.cart_num]).toEqual([undefined, '', 0]);
+  });
+
+  it.each([
+    ['a refusal', { code: 400, msg: '获取失败' }, [['toast', '获取失败']]],
+    ['a reply without data', { code: 200, msg: '获取成功' }, [['toast', '获取成功']]],
+    ['a failed connection', new Error('offline'), []],
+  ])('%s keeps the badges and ends the refresh', async (_case, reply, toasts) => {
+    const { model, events } = setup({}, reply);
+    model.onRefresh();
+    await flush();
+    expect(model.orderStatus.every((s) => s.redNum === '')).toBe(true);
+    expect(model.isRefreshing).toBe(false);
+    expect(events).toEqual(toasts);
+  });
+
+  it('on coming back it refreshes and keeps the service phone; the first focus requests nothing', async () => {
+    const { model, calls, globals } = setup({}, PERSONAL, PERSONAL, {
+      code: 200,
+      data: { tel: '400-800-1234' },
+    });
+    model.firstShow();
+    model.focused();
+    await flush();
+    expect(calls).toHaveLength(1);
+
+    model.blurred();
+    model.focused();
+    await flush();
+    expect(calls.map((c) => c.path)).toEqual([
+      ServerConfig.GET_PERSONAL_URL,
+      ServerConfig.GET_PERSONAL_URL,
+      ServerConfig.GET_ABOUT_URL,
+    ]);
+    expect(globals.tel).toBe('400-800-1234');
+  });
+
+  it('when the points screen asked for the points tab, coming back switches there and requests nothing', async () => {
+    const { model, calls, globals, events } = setup({}, PERSONAL);
+    model.firstShow();
+    await flush();
+    globals.integralProps = true;
+    model.blurred();
+    model.focused();
+    await flush();
+    expect(events).toEqual([['navigate', 'Integral']]);
+    expect(globals.integralProps).toBe(false);
+    expect(calls).toHaveLength(1);
+  });
+});
