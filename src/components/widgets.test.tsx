@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Image, Text } from 'react-native';
 import { BadgeIconItem } from './BadgeIconItem/BadgeIconItem';
-import { FallbackImage } from './FallbackImage/FallbackImage';
+import { FallbackImage, prefetchProbe } from './FallbackImage/FallbackImage';
 import { Header } from './Header/Header';
 import { ItemOptionView } from './ItemOptionView/ItemOptionView';
 import { Images } from './Images/Images';
@@ -95,5 +95,16 @@ describe('FallbackImage', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('pic').outerHTML).toContain('good.png');
     getSize.mockRestore();
+  });
+
+  it.each([
+    ['resolves with nothing (the web)', () => Promise.resolve(undefined), true],
+    ['resolves with true (the phone)', () => Promise.resolve(true), true],
+    ['resolves with false', () => Promise.resolve(false), false],
+    ['rejects', () => Promise.reject(new Error('404')), false],
+  ] as const)('a prefetch that %s decides whether the picture shows', async (_name, answer, shown) => {
+    const prefetch = vi.spyOn(Image, 'prefetch').mockImplementation(answer as () => Promise<boolean>);
+    await expect(prefetchProbe('http://x/a.png')).resolves.toBe(shown);
+    prefetch.mockRestore();
   });
 });

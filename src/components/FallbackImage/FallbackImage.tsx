@@ -38,8 +38,13 @@ const sizeProbe = (uri: string) =>
     ),
   );
 
-// Shows the picture after a successful fetch into the cache, and the placeholder again when it fails.
-const prefetchProbe = (uri: string) => Image.prefetch(uri).then((ok) => Boolean(ok));
+// Shows the picture after a successful fetch into the cache, and the placeholder again when it fails. The
+// web's prefetch resolves with nothing on success, the phone's with true: only false or a rejection fail.
+export const prefetchProbe = (uri: string) =>
+  Image.prefetch(uri).then(
+    (ok) => ok !== false,
+    () => false,
+  );
 
 function Picture({
   uri,
