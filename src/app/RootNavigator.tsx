@@ -14,7 +14,9 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Main"
-      screenOptions={{ headerShown: false }}
+      // On the web a card is at least the window high but grows with its content; pinned to the window,
+      // a screen's own scroll view scrolls and its bottom bar stays in sight.
+      screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
       UNSTABLE_router={duplicateRouteRule}
     >
       {routeNames.map((name) => (

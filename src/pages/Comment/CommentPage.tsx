@@ -65,7 +65,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   // Fills the card: in the browser the stack lets a flex:1 screen grow with its content otherwise.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.color_bg_white },
+  page: { flex: 1, backgroundColor: Colors.color_bg_white },
   tabs: {
     flexDirection: 'row',
     height: 40,

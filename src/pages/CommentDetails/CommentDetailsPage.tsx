@@ -64,7 +64,7 @@ export const CommentDetailsPage = observer(function CommentDetailsPage({
 
 const styles = StyleSheet.create({
   // Fills the card: in the browser the stack lets a flex:1 screen grow with its content otherwise.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.color_bg_gray },
+  page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   body: { flex: 1 },
   gap: { height: 10 },
   reply: { backgroundColor: Colors.color_bg_white, paddingVertical: 12, paddingRight: 10 },

@@ -159,7 +159,7 @@ export const GoodsDetailsPage = observer(function GoodsDetailsPage({
 
 const styles = StyleSheet.create({
   // Fills the card: in the browser the stack lets a flex:1 screen grow with its content otherwise.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.color_bg_gray },
+  page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   body: { flex: 1 },
   pageBox: {
     position: 'absolute',

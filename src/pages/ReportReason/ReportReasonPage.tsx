@@ -57,7 +57,7 @@ export const ReportReasonPage = observer(function ReportReasonPage({
 
 const styles = StyleSheet.create({
   // Fills the card: in the browser the stack lets a flex:1 screen grow with its content otherwise.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.color_bg_white },
+  page: { flex: 1, backgroundColor: Colors.color_bg_white },
   submit: { color: '#ffffff', fontSize: Sizes.text_size_16 },
   hint: {
     paddingHorizontal: 15,
