@@ -33,5 +33,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // Pictures stay files: inlined as base64 they made up a third of the script and held up its start.
+    assetsInlineLimit: 0,
   },
 });
