@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, shot, signIn, startMall, tab, type Mall } from './mall';
+import { DEMO, shot, signIn, useMall, tab } from './mall';
 
 const NEW_PHONE = '13900000011';
 const NEW_PASSWORD = 'tavo5678';
@@ -51,16 +51,7 @@ async function bigPicture(page: Page): Promise<Buffer> {
 }
 
 describe('account screens', () => {
-  let mall: Mall;
-  beforeAll(async () => {
-    mall = await startMall();
-  });
-  afterAll(async () => {
-    await mall?.close();
-  });
-  afterEach(() => {
-    expect(mall.pageErrors()).toEqual([]);
-  });
+  const mall = useMall();
 
   it('edits the profile, binds a phone and Alipay, changes both passwords, and signs in again with them', async () => {
     const { page } = await mall.phone();

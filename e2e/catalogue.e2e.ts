@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startMall, tab, type Mall } from './mall';
+import { shot, useMall, tab } from './mall';
 
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
 
@@ -49,16 +49,7 @@ async function navigateTo(page: Page, route: string, params?: object): Promise<v
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 describe('the catalogue', () => {
-  let mall: Mall;
-  beforeAll(async () => {
-    mall = await startMall();
-  });
-  afterAll(async () => {
-    await mall?.close();
-  });
-  afterEach(() => {
-    expect(mall.pageErrors()).toEqual([]);
-  });
+  const mall = useMall();
 
   it('home: banner, sections and the goods grid paged to its third page; a card opens goods details', async () => {
     const home = (page: number) =>

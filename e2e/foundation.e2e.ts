@@ -1,21 +1,12 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, shot, signIn, startMall, tab, type Mall } from './mall';
+import { DEMO, shot, signIn, useMall, tab } from './mall';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 const loginScreen = (page: Page) => page.getByPlaceholder('请输入手机号码').waitFor();
 
 describe('the app shell', () => {
-  let mall: Mall;
-  beforeAll(async () => {
-    mall = await startMall();
-  });
-  afterAll(async () => {
-    await mall?.close();
-  });
-  afterEach(() => {
-    expect(mall.pageErrors()).toEqual([]);
-  });
+  const mall = useMall();
 
   it('shows the five tabs; a signed-out tap on "我的" opens sign-in, and back returns to the tabs', async () => {
     const { page } = await mall.phone();

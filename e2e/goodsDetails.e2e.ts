@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, shot, signIn, startMall, tab, type Mall } from './mall';
+import { DEMO, shot, signIn, useMall, tab, type Mall } from './mall';
 
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
 const EVAL_LIST = '/index.php/app/kwgoods/getgoodsevaluation.html';
@@ -88,16 +88,7 @@ async function signInFromGoods(page: Page): Promise<void> {
 }
 
 describe('goods details, evaluations, reports and the picture viewer', () => {
-  let mall: Mall;
-  beforeAll(async () => {
-    mall = await startMall();
-  });
-  afterAll(async () => {
-    await mall?.close();
-  });
-  afterEach(() => {
-    expect(mall.pageErrors()).toEqual([]);
-  });
+  const mall = useMall();
 
   it('a shopper opens goods from home, orders a quantity into the cart, collects, shares and views pictures', async () => {
     const { goods } = await pickGoods(mall);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { startTestServer, type TestServer } from '../server/src/testServer';
 import { launchBrowser } from './browser';
 import { webRoot } from './webRoot';
@@ -53,6 +54,41 @@ export async function startMall(): Promise<Mall> {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * One mall for the journeys of a file (call it inside `describe`): started before them, closed after them,
+ * and each journey must leave no uncaught page error behind.
+ */
+export function useMall(): Mall {
+  let started: Mall | undefined;
+  const mall = (): Mall => {
+    if (!started) throw new Error('the mall starts before the first journey');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startMall();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  afterEach(() => {
+    expect(mall().pageErrors()).toEqual([]);
+  });
+  return {
+    get server() {
+      return mall().server;
+    },
+    get browser() {
+      return mall().browser;
+    },
+    get base() {
+      return mall().base;
+    },
+    phone: () => mall().phone(),
+    pageErrors: () => mall().pageErrors(),
+    close: () => mall().close(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { shot, startMall, tab, type Mall } from './mall';
+import { shot, useMall, tab } from './mall';
 
 // Stacked screens stay in the DOM: entries are found among the visible ones.
 const entry = (page: Page, label: string): Locator =>
@@ -37,17 +37,8 @@ async function inboxCode(base: string, mobile: string, type: string): Promise<st
 }
 
 describe('registration, the user agreement and password recovery', () => {
-  let mall: Mall;
+  const mall = useMall();
   const mobile = String(13900000000 + (Date.now() % 100000));
-  beforeAll(async () => {
-    mall = await startMall();
-  });
-  afterAll(async () => {
-    await mall?.close();
-  });
-  afterEach(() => {
-    expect(mall.pageErrors()).toEqual([]);
-  });
 
   it('registers a new member with the picture and text-message codes and lands signed in', async () => {
     const { context, page } = await mall.phone();
