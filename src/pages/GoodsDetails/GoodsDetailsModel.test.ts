@@ -285,7 +285,7 @@ describe('GoodsDetailsModel: add to cart and buy now', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('buy now hands one purchase line with the unrounded floating-point total', async () => {
+  it('buy now hands one purchase line whose total is exact (3 × 19.9 is 59.7)', async () => {
     const { model, navigate, calls } = setup({ user: SHOPPER });
     model._getGoodsDetails();
     await flush();
@@ -304,11 +304,10 @@ describe('GoodsDetailsModel: add to cart and buy now', () => {
           yPrice: '29.9',
           goodsNum: '3',
           inputNum: '3',
-          total_price_msg: 3 * 19.9,
+          total_price_msg: 59.7,
         },
       ],
     });
-    expect(navigate.mock.calls[0][1].list[0].total_price_msg).not.toBe(59.7);
   });
 
   it('signed in, the cart icon opens the cart', () => {

@@ -20,6 +20,7 @@ import {
   quantityNumber,
   type QuantityStep,
 } from '../../lib/quantity';
+import { lineTotal } from '../../lib/money';
 import { asRecord, asText } from '../../lib/records';
 import type { ApiClient } from '../../net/ApiClient';
 import type { SharemoduleType } from '../../native/Sharemodule.types';
@@ -170,7 +171,7 @@ export class GoodsDetailsModel {
       yPrice: this.yPrice,
       goodsNum: this.goodsNum,
       inputNum: this.goodsNum,
-      total_price_msg: quantityNumber(this.goodsNum) * parseFloat(this.nowPrice),
+      total_price_msg: lineTotal(this.nowPrice, quantityNumber(this.goodsNum)),
     };
   }
 

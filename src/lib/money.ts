@@ -1,0 +1,22 @@
+import Big from 'big.js';
+
+/** An amount as the server sends it (text or number) in exact decimal form; null when it is no number. */
+export function decimalOf(value: string | number | null | undefined): Big | null {
+  if (value === null || value === undefined) return null;
+  const text = String(value).trim();
+  if (!text) return null;
+  try {
+    return new Big(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Price times quantity, computed exactly (3 × 19.9 is 59.7, not 59.699999999999996); an unreadable price
+ * gives 0, so a total never shows NaN.
+ */
+export function lineTotal(price: string | number, quantity: number): number {
+  const exact = decimalOf(price);
+  return exact && Number.isFinite(quantity) ? exact.times(quantity).toNumber() : 0;
+}
