@@ -22,7 +22,7 @@ async function main(): Promise<void> {
     settings.demoPassword === SETTING_DEFAULTS.DEMO_PASSWORD
       ? `  sign-in password: ${settings.demoPassword}   pay password: ${settings.demoPayPassword}`
       : '  sign-in and pay passwords: as set in DEMO_PASSWORD and DEMO_PAY_PASSWORD',
-    `  sandbox pages: ${shown}/sandbox/push, ${shown}/sandbox/appstore`,
+    `  sandbox pages: ${shown}/sandbox/sms (text-message codes), ${shown}/sandbox/push, ${shown}/sandbox/appstore`,
     settings.testHooks ? '  TEST_HOOKS is on: /sandbox/test-hook can break requests on purpose' : '',
     '',
   ];
