@@ -1,15 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RootParams } from '../../app/routes';
-import { GoodsCell, GoodsSeparator } from '../../components/GoodsCell/GoodsCell';
+import { GoodsCell } from '../../components/GoodsCell/GoodsCell';
+import { GoodsRowList } from '../../components/GoodsCell/GoodsRowList';
 import { Header } from '../../components/Header/Header';
 import { OrderingGoodsCell } from '../../components/OrderingGoodsCell/OrderingGoodsCell';
-import { RefreshListView } from '../../components/RefreshListView/RefreshListView';
 import { Colors } from '../../components/Theme/Colors';
 import { Toast } from '../../components/Toast/Toast';
-import type { GoodsItem } from '../../lib/goods';
 import { api } from '../../net/api';
 import { userStore } from '../../store/UserStore';
 import { CartButton } from '../Home/HomeLayout';
@@ -33,10 +32,6 @@ export const ClassifyListPage = observer(function ClassifyListPage({
   const { width } = useWindowDimensions();
   const tabWidth = model.tabs.length > 0 ? width / model.tabs.length : width;
   const Cell = model.ordering ? OrderingGoodsCell : GoodsCell;
-  const renderItem = useCallback(
-    ({ item }: { item: GoodsItem }) => <Cell item={item} onPress={model.openGoods} />,
-    [Cell, model],
-  );
   return (
     <View style={styles.page}>
       <Header title={route.params.title}>
@@ -64,13 +59,7 @@ export const ClassifyListPage = observer(function ClassifyListPage({
           })}
         </ScrollView>
       </View>
-      <RefreshListView
-        list={model.goods.list}
-        data={model.goods.dataList}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        ItemSeparatorComponent={GoodsSeparator}
-      />
+      <GoodsRowList goods={model.goods} onPress={model.openGoods} cell={Cell} />
     </View>
   );
 });

@@ -1,14 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
-import { GoodsCell, GoodsSeparator } from '../../components/GoodsCell/GoodsCell';
+import { GoodsRowList } from '../../components/GoodsCell/GoodsRowList';
 import { Images } from '../../components/Images/Images';
-import { RefreshListView } from '../../components/RefreshListView/RefreshListView';
 import { Colors } from '../../components/Theme/Colors';
 import { Toast } from '../../components/Toast/Toast';
-import type { GoodsItem } from '../../lib/goods';
 import { api } from '../../net/api';
 import { GoodSearchModel } from './GoodSearchModel';
 
@@ -25,10 +23,6 @@ export const GoodSearchPage = observer(function GoodSearchPage({
       }),
   );
   useEffect(() => model.start(), [model]);
-  const renderItem = useCallback(
-    ({ item }: { item: GoodsItem }) => <GoodsCell item={item} onPress={model.openGoods} />,
-    [model],
-  );
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
@@ -68,14 +62,7 @@ export const GoodSearchPage = observer(function GoodSearchPage({
           <Text style={styles.searchButton}>搜索</Text>
         </Pressable>
       </View>
-      <RefreshListView
-        list={model.goods.list}
-        data={model.goods.dataList}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        ItemSeparatorComponent={GoodsSeparator}
-        keyboardShouldPersistTaps="handled"
-      />
+      <GoodsRowList goods={model.goods} onPress={model.openGoods} keyboardShouldPersistTaps="handled" />
     </View>
   );
 });

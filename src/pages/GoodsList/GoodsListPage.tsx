@@ -1,14 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
-import { GoodsCell, GoodsSeparator } from '../../components/GoodsCell/GoodsCell';
+import { GoodsRowList } from '../../components/GoodsCell/GoodsRowList';
 import { Header } from '../../components/Header/Header';
-import { RefreshListView } from '../../components/RefreshListView/RefreshListView';
 import { Colors } from '../../components/Theme/Colors';
 import { Toast } from '../../components/Toast/Toast';
-import type { GoodsItem } from '../../lib/goods';
 import { api } from '../../net/api';
 import { userStore } from '../../store/UserStore';
 import { CartButton } from '../Home/HomeLayout';
@@ -29,22 +27,12 @@ export const GoodsListPage = observer(function GoodsListPage({
       }),
   );
   useEffect(() => model.start(), [model]);
-  const renderItem = useCallback(
-    ({ item }: { item: GoodsItem }) => <GoodsCell item={item} onPress={model.openGoods} />,
-    [model],
-  );
   return (
     <View style={styles.page}>
       <Header title={model.title}>
         <CartButton badge={model.cartBadge} onPress={model.openCart} />
       </Header>
-      <RefreshListView
-        list={model.goods.list}
-        data={model.goods.dataList}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        ItemSeparatorComponent={GoodsSeparator}
-      />
+      <GoodsRowList goods={model.goods} onPress={model.openGoods} />
     </View>
   );
 });
