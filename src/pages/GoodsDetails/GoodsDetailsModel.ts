@@ -135,14 +135,7 @@ export class GoodsDetailsModel {
   }
 
   _addCart(): void {
-    if (!this.deps.user.logined) {
-      this.deps.navigation.navigate('Login');
-      return;
-    }
-    if (!this.mayOrder) {
-      this.deps.toast(NOT_ALLOWED_TEXT);
-      return;
-    }
+    if (!this.readyToOrder()) return;
     this.deps.api
       .postJsonWithInfo('添加中...', ServerConfig.ADD_CART_URL, { goods_id: this.id, num: this.goodsNum })
       .then(
@@ -161,6 +154,19 @@ export class GoodsDetailsModel {
       );
   }
 
+  /** Ordering needs a member with the right to order these goods: sign-in first, else the refusal. */
+  private readyToOrder(): boolean {
+    if (!this.deps.user.logined) {
+      this.deps.navigation.navigate('Login');
+      return false;
+    }
+    if (!this.mayOrder) {
+      this.deps.toast(NOT_ALLOWED_TEXT);
+      return false;
+    }
+    return true;
+  }
+
   /** The line handed to order confirmation for a direct purchase. */
   get purchaseLine(): PurchaseLine {
     return {
@@ -176,14 +182,7 @@ export class GoodsDetailsModel {
   }
 
   buyNow(): void {
-    if (!this.deps.user.logined) {
-      this.deps.navigation.navigate('Login');
-      return;
-    }
-    if (!this.mayOrder) {
-      this.deps.toast(NOT_ALLOWED_TEXT);
-      return;
-    }
+    if (!this.readyToOrder()) return;
     this.deps.navigation.navigate('ConfirmOrder', { list: [this.purchaseLine], type: '1' });
   }
 
