@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
+import { FormRow, PhoneRow } from '../../components/AccountForm/FormRow';
 import { AppButton } from '../../components/AppButton/AppButton';
 import { Images } from '../../components/Images/Images';
 import { Colors } from '../../components/Theme/Colors';
@@ -37,32 +38,23 @@ export const LoginPage = observer(function LoginPage({ navigation }: StackScreen
         <Image source={Images.logo} style={styles.logo} accessibilityLabel="塔沃商城" />
         <Text style={styles.brand}>塔沃商城</Text>
       </View>
-      <View style={styles.row}>
-        <Image source={Images.login_phone} style={styles.rowIcon} />
-        <TextInput
-          style={styles.input}
-          placeholder="请输入手机号码"
-          placeholderTextColor={Colors.colorCommonHint}
-          keyboardType="phone-pad"
-          maxLength={11}
-          value={model.phone}
-          onChangeText={(text) => model.setPhone(text)}
-          accessibilityLabel="手机号码"
-        />
-      </View>
-      <View style={styles.row}>
-        <Image source={Images.login_lock} style={styles.rowIcon} />
-        <TextInput
-          style={styles.input}
-          placeholder="请输入密码"
-          placeholderTextColor={Colors.colorCommonHint}
-          secureTextEntry
-          value={model.pwd}
-          onChangeText={(text) => model.setPwd(text)}
-          onSubmitEditing={() => model._loginReq()}
-          accessibilityLabel="密码"
-        />
-      </View>
+      <PhoneRow
+        frame={styles.row}
+        icon={Images.login_phone}
+        placeholder="请输入手机号码"
+        value={model.phone}
+        onChangeText={(text) => model.setPhone(text)}
+      />
+      <FormRow
+        frame={styles.row}
+        icon={Images.login_lock}
+        placeholder="请输入密码"
+        secureTextEntry
+        value={model.pwd}
+        onChangeText={(text) => model.setPwd(text)}
+        onSubmitEditing={() => model._loginReq()}
+        accessibilityLabel="密码"
+      />
       <AppButton title="登录" style={styles.login} onPress={() => model._loginReq()} />
       <View style={styles.links}>
         <Text style={styles.link} accessibilityRole="link" onPress={() => model.register()}>
@@ -105,15 +97,11 @@ const styles = StyleSheet.create({
   logo: { width: 86, height: 86 },
   brand: { marginTop: 12, fontSize: 20, color: Colors.color_main, letterSpacing: 2 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     height: Sizes.common_list_item,
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,
     marginBottom: 10,
   },
-  rowIcon: { width: 22, height: 22, marginRight: 10 },
-  input: { flex: 1, height: '100%', fontSize: Sizes.text_size_15, color: Colors.color_title },
   login: { marginTop: 30 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   link: { color: Colors.colorCommonDark, fontSize: Sizes.text_size_14, padding: 4 },

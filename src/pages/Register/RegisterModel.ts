@@ -1,4 +1,5 @@
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { AccountEntries } from '../../components/AccountForm/AccountEntries';
 import type { StartCountDown } from '../../components/CountDownButton/CountDownModel';
 import { requestCode } from '../../components/CountDownButton/requestCode';
 import { ServerConfig } from '../../config/ServerConfig';
@@ -24,18 +25,23 @@ export interface RegisterDeps {
 export const IMG_CODE_URL = ServerConfig.APP_HOST + ServerConfig.GET_IMG_CODE_URL;
 
 /** A new account from a phone number, a picture code, a text-message code and a password; signs the member in. */
-export class RegisterModel {
-  phone = '';
+export class RegisterModel extends AccountEntries {
   imgCode = '';
-  code = '';
-  psw = '';
-  confirmPsw = '';
   /** The agreement tick: only its picture changes, "完成" works either way. */
   procolChange = true;
   imgUrl = IMG_CODE_URL;
 
   constructor(private readonly deps: RegisterDeps) {
-    makeAutoObservable<RegisterModel, 'deps'>(this, { deps: false });
+    super();
+    makeObservable(this, {
+      imgCode: observable,
+      procolChange: observable,
+      imgUrl: observable,
+      codeEnabled: computed,
+      setImgCode: action,
+      toggleProcol: action,
+      refreshImgCode: action,
+    });
   }
 
   /** The code button's condition: a phone number and a picture code. */
@@ -43,24 +49,8 @@ export class RegisterModel {
     return this.phone !== '' && this.imgCode !== '';
   }
 
-  setPhone(text: string): void {
-    if (accepts(Filters.phone, text)) this.phone = text;
-  }
-
   setImgCode(text: string): void {
     if (accepts(Filters.noChinese, text)) this.imgCode = text;
-  }
-
-  setCode(text: string): void {
-    if (accepts(Filters.smsCode, text)) this.code = text;
-  }
-
-  setPsw(text: string): void {
-    if (accepts(Filters.password, text)) this.psw = text;
-  }
-
-  setConfirmPsw(text: string): void {
-    if (accepts(Filters.password, text)) this.confirmPsw = text;
   }
 
   toggleProcol(): void {
@@ -85,25 +75,17 @@ export class RegisterModel {
     );
   }
 
-  /** Sent as entered: the server checks the entries. */
   _register(): void {
-    this.deps.api
-      .postJsonWithInfo('注册中...', ServerConfig.REGISTER_URL, {
-        mobile: this.phone,
-        password: this.psw,
-        password1: this.confirmPsw,
-        code: this.code,
-      })
-      .then(
-        (res) => {
-          if (res.code === 200 && isRecord(res.data)) {
-            // The new member is signed in; the push alias waits for the next sign-in.
-            this.deps.user.saveInfo(res.data as UserInfo);
-            this.deps.navigation.replace('Main');
-          }
-          this.deps.toast(res.msg);
-        },
-        () => undefined,
-      );
+    this.deps.api.postJsonWithInfo('注册中...', ServerConfig.REGISTER_URL, this.passwordFields).then(
+      (res) => {
+        if (res.code === 200 && isRecord(res.data)) {
+          // The new member is signed in; the push alias waits for the next sign-in.
+          this.deps.user.saveInfo(res.data as UserInfo);
+          this.deps.navigation.replace('Main');
+        }
+        this.deps.toast(res.msg);
+      },
+      () => undefined,
+    );
   }
 }

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
+import { accountFormStyles, useOpaqueStatusBar } from '../../components/AccountForm/formLooks';
+import { CodeRow, FormRow, PasswordRows, PhoneRow } from '../../components/AccountForm/FormRow';
 import { AppButton } from '../../components/AppButton/AppButton';
-import { CountDownButton } from '../../components/CountDownButton/CountDownButton';
 import { Header } from '../../components/Header/Header';
 import { Images } from '../../components/Images/Images';
 import { Colors } from '../../components/Theme/Colors';
@@ -12,7 +13,6 @@ import { Sizes } from '../../components/Theme/Sizes';
 import { Toast } from '../../components/Toast/Toast';
 import { api } from '../../net/api';
 import { userStore } from '../../store/UserStore';
-import { formStyles, useOpaqueStatusBar } from './accountForm';
 import { RegisterModel } from './RegisterModel';
 
 export const RegisterPage = observer(function RegisterPage({
@@ -33,78 +33,49 @@ export const RegisterPage = observer(function RegisterPage({
       <Header title="注册" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.block}>
-          <View style={styles.row}>
-            <TextInput
-              style={styles.input}
-              placeholder="请输入手机号码"
-              placeholderTextColor={Colors.colorCommonHint}
-              keyboardType="phone-pad"
-              maxLength={11}
-              value={model.phone}
-              onChangeText={(text) => model.setPhone(text)}
-              accessibilityLabel="手机号码"
-            />
-          </View>
-          <View style={styles.row}>
-            <TextInput
-              style={styles.input}
-              placeholder="请输入验证码"
-              placeholderTextColor={Colors.colorCommonHint}
-              value={model.imgCode}
-              onChangeText={(text) => model.setImgCode(text)}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel="图片验证码"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="换一张图片验证码"
-              onPress={() => model.refreshImgCode()}
-            >
-              <Image source={{ uri: model.imgUrl }} style={styles.codePicture} testID="img-code" />
-            </Pressable>
-          </View>
-          <View style={styles.row}>
-            <TextInput
-              style={styles.input}
-              placeholder="请输入验证码"
-              placeholderTextColor={Colors.colorCommonHint}
-              keyboardType="phone-pad"
-              value={model.code}
-              onChangeText={(text) => model.setCode(text)}
-              accessibilityLabel="短信验证码"
-            />
-            <CountDownButton
-              timerTitle="获取验证码"
-              enable={model.codeEnabled}
-              disableColor={Colors.color_title}
-              onClick={(start) => model._getCode(start)}
-            />
-          </View>
-          <View style={styles.row}>
-            <TextInput
-              style={styles.input}
-              placeholder="请输入密码（6-16位数字+字母组合）"
-              placeholderTextColor={Colors.colorCommonHint}
-              secureTextEntry
-              maxLength={16}
-              value={model.psw}
-              onChangeText={(text) => model.setPsw(text)}
-              accessibilityLabel="密码"
-            />
-          </View>
-          <View style={styles.row}>
-            <TextInput
-              style={styles.input}
-              placeholder="请确认密码"
-              placeholderTextColor={Colors.colorCommonHint}
-              secureTextEntry
-              maxLength={16}
-              value={model.confirmPsw}
-              onChangeText={(text) => model.setConfirmPsw(text)}
-              accessibilityLabel="确认密码"
-            />
-          </View>
+          <PhoneRow
+            frame={styles.row}
+            placeholder="请输入手机号码"
+            value={model.phone}
+            onChangeText={(text) => model.setPhone(text)}
+          />
+          <FormRow
+            frame={styles.row}
+            placeholder="请输入验证码"
+            value={model.imgCode}
+            onChangeText={(text) => model.setImgCode(text)}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="图片验证码"
+            right={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="换一张图片验证码"
+                onPress={() => model.refreshImgCode()}
+              >
+                <Image source={{ uri: model.imgUrl }} style={styles.codePicture} testID="img-code" />
+              </Pressable>
+            }
+          />
+          <CodeRow
+            frame={styles.row}
+            placeholder="请输入验证码"
+            value={model.code}
+            onChangeText={(text) => model.setCode(text)}
+            accessibilityLabel="短信验证码"
+            button={{
+              timerTitle: '获取验证码',
+              enable: model.codeEnabled,
+              disableColor: Colors.color_title,
+              onClick: (start) => model._getCode(start),
+            }}
+          />
+          <PasswordRows
+            frame={styles.row}
+            entries={model}
+            psw={{ placeholder: '请输入密码（6-16位数字+字母组合）', label: '密码', maxLength: 16 }}
+            confirm={{ placeholder: '请确认密码', label: '确认密码', maxLength: 16 }}
+          />
         </View>
         <AppButton title="完成" style={styles.submit} onPress={() => model._register()} />
         <View style={styles.agreement}>
@@ -133,7 +104,7 @@ export const RegisterPage = observer(function RegisterPage({
 });
 
 const styles = StyleSheet.create({
-  ...formStyles,
+  ...accountFormStyles,
   codePicture: { width: 120, height: 40, backgroundColor: Colors.color_bg_gray },
   agreement: {
     flexDirection: 'row',

@@ -1,13 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
+import { settingsFormStyles as styles } from '../../components/AccountForm/formLooks';
+import { CodeRow, FormRow, PhoneRow } from '../../components/AccountForm/FormRow';
 import { AppButton } from '../../components/AppButton/AppButton';
-import { CountDownButton } from '../../components/CountDownButton/CountDownButton';
 import { Header } from '../../components/Header/Header';
-import { Colors } from '../../components/Theme/Colors';
-import { Sizes } from '../../components/Theme/Sizes';
 import { Toast } from '../../components/Toast/Toast';
 import { api } from '../../net/api';
 import { userStore } from '../../store/UserStore';
@@ -31,61 +30,33 @@ export const UpdateTelPage = observer(function UpdateTelPage({
       <Header title={model.title} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.block}>
-          <View style={styles.row}>
-            <TextInput
-              style={styles.input}
-              placeholder="输入手机号码"
-              placeholderTextColor={Colors.colorCommonHint}
-              keyboardType="phone-pad"
-              maxLength={11}
-              value={model.phone}
-              onChangeText={(text) => model.setPhone(text)}
-              accessibilityLabel="手机号码"
-            />
-          </View>
-          <View style={styles.row}>
-            <TextInput
-              style={styles.input}
-              placeholder="输入验证码"
-              placeholderTextColor={Colors.colorCommonHint}
-              keyboardType="phone-pad"
-              value={model.code}
-              onChangeText={(text) => model.setCode(text)}
-              accessibilityLabel="验证码"
-            />
-            <CountDownButton enable={model.phone.length > 0} onClick={(start) => model._getCode(start)} />
-          </View>
+          <PhoneRow
+            frame={styles.row}
+            placeholder="输入手机号码"
+            value={model.phone}
+            onChangeText={(text) => model.setPhone(text)}
+          />
+          <CodeRow
+            frame={styles.row}
+            placeholder="输入验证码"
+            value={model.code}
+            onChangeText={(text) => model.setCode(text)}
+            accessibilityLabel="验证码"
+            button={{ enable: model.phone.length > 0, onClick: (start) => model._getCode(start) }}
+          />
           {model.hasAccount ? (
-            <View style={styles.row}>
-              <TextInput
-                style={styles.input}
-                placeholder={model.accountPlaceholder}
-                placeholderTextColor={Colors.colorCommonHint}
-                maxLength={11}
-                value={model.account}
-                onChangeText={(text) => model.setAccount(text)}
-                accessibilityLabel={model.title === '绑定支付宝' ? '支付宝账号' : '微信账号'}
-              />
-            </View>
+            <FormRow
+              frame={styles.row}
+              placeholder={model.accountPlaceholder}
+              maxLength={11}
+              value={model.account}
+              onChangeText={(text) => model.setAccount(text)}
+              accessibilityLabel={model.title === '绑定支付宝' ? '支付宝账号' : '微信账号'}
+            />
           ) : null}
         </View>
         <AppButton title="确定" style={styles.submit} onPress={() => model._submit()} />
       </ScrollView>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.color_bg_gray },
-  block: { marginTop: 10, backgroundColor: Colors.color_bg_white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: Sizes.common_list_item,
-    paddingLeft: 15,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.colorCommonLine,
-  },
-  input: { flex: 1, height: '100%', fontSize: Sizes.text_size_15, color: Colors.color_title },
-  submit: { marginTop: 30, marginHorizontal: 15 },
 });
