@@ -11,6 +11,7 @@ import { HtmlView } from '../../components/HtmlView/HtmlView';
 import { Images } from '../../components/Images/Images';
 import { ItemOptionView } from '../../components/ItemOptionView/ItemOptionView';
 import { QuantityEditor } from '../../components/QuantityEditor/QuantityEditor';
+import { PRICE_RED } from '../../components/GoodsCell/GoodsPrice';
 import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
 import { Toast } from '../../components/Toast/Toast';
@@ -96,7 +97,13 @@ export const GoodsDetailsPage = observer(function GoodsDetailsPage({
         <View style={styles.description}>
           <Text style={styles.paramLabel}>产品参数</Text>
           {model.content ? (
-            <HtmlView source={{ html: model.content, baseUrl: APP_HOST }} autoHeight javaScriptEnabled />
+            <HtmlView
+              source={{ html: model.content, baseUrl: APP_HOST }}
+              autoHeight
+              javaScriptEnabled
+              domStorageEnabled
+              automaticallyAdjustContentInsets={false}
+            />
           ) : null}
         </View>
         <View style={styles.gap} />
@@ -176,7 +183,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: Colors.color_bg_white, paddingHorizontal: 10, paddingVertical: 10 },
   title: { fontSize: Sizes.text_size_15, color: Colors.color_title, lineHeight: 22 },
   prices: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
-  nowPrice: { color: '#f23030', fontSize: Sizes.text_size_13 },
+  nowPrice: { color: PRICE_RED, fontSize: Sizes.text_size_13 },
   nowNumber: { fontSize: Sizes.text_size_17 },
   yPrice: {
     marginLeft: 10,

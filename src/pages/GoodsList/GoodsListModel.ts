@@ -33,6 +33,14 @@ export class GoodsListModel {
     return this.goods.dataList;
   }
 
+  get startPage(): number {
+    return this.goods.startPage;
+  }
+
+  get pageSize(): number {
+    return this.goods.pageSize;
+  }
+
   get cartBadge(): string | null {
     const count = this.deps.user.info?.cart_num;
     return hasBadge(count as string | number | undefined) ? String(count) : null;
