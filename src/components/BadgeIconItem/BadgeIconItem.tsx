@@ -26,6 +26,15 @@ export function hasBadge(count: number | string | null | undefined): boolean {
   return count !== undefined && count !== null && count !== '' && count !== 0 && count !== '0';
 }
 
+/** The text a badge shows for a count, or null when the count shows no badge. */
+export function badgeText(count: unknown): string | null {
+  return typeof count === 'number' || typeof count === 'string'
+    ? hasBadge(count)
+      ? String(count)
+      : null
+    : null;
+}
+
 /** An icon tile with a count badge. */
 export function BadgeIconItem({
   ivIcon = Images.arrow_right,

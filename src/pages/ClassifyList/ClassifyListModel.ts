@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { RootParams, ServerId } from '../../app/routes';
-import { hasBadge } from '../../components/BadgeIconItem/BadgeIconItem';
+import { badgeText } from '../../components/BadgeIconItem/BadgeIconItem';
 import { ServerConfig } from '../../config/ServerConfig';
 import { goodsPagedList, type GoodsItem } from '../../lib/goods';
 import { asRecord, asText } from '../../lib/records';
@@ -56,8 +56,7 @@ export class ClassifyListModel {
   }
 
   get cartBadge(): string | null {
-    const count = this.deps.user.info?.cart_num;
-    return hasBadge(count as string | number | undefined) ? String(count) : null;
+    return badgeText(this.deps.user.info?.cart_num);
   }
 
   /** First show: the third level; the first tab is chosen and its goods loaded. */

@@ -55,14 +55,6 @@ export class CommentModel {
     return this.pager.dataList;
   }
 
-  get startPage(): number {
-    return this.pager.startPage;
-  }
-
-  get pageSize(): number {
-    return this.pager.pageSize;
-  }
-
   /** First show: page 1 of "全部". */
   start(): void {
     this.pager.beginHeaderRefresh();

@@ -35,14 +35,6 @@ export class GoodSearchModel {
     return this.goods.dataList;
   }
 
-  get startPage(): number {
-    return this.goods.startPage;
-  }
-
-  get pageSize(): number {
-    return this.goods.pageSize;
-  }
-
   /** First show: the whole section before anything is typed. */
   start(): void {
     this.goods.beginHeaderRefresh();

@@ -1,7 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ImageEntry, PurchaseLine, RootParams, ServerId } from '../../app/routes';
-import { hasBadge } from '../../components/BadgeIconItem/BadgeIconItem';
+import { badgeText } from '../../components/BadgeIconItem/BadgeIconItem';
 import {
   emptyEvaluation,
   toEvaluationItem,
@@ -77,8 +77,7 @@ export class GoodsDetailsModel {
 
   /** The title bar's cart badge: the record's cart count, unless it is empty or 0. */
   get cartBadge(): string | null {
-    const count = this.deps.user.info?.cart_num;
-    return hasBadge(count) ? String(count) : null;
+    return badgeText(this.deps.user.info?.cart_num);
   }
 
   /** Both "加入购物车" and " 立即购买 " need this. */

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { RootParams } from '../../app/routes';
-import { hasBadge } from '../../components/BadgeIconItem/BadgeIconItem';
+import { badgeText } from '../../components/BadgeIconItem/BadgeIconItem';
 import { goodsPagedList, type GoodsItem } from '../../lib/goods';
 import type { ApiClient } from '../../net/ApiClient';
 import type { UserStore } from '../../store/UserStore';
@@ -33,17 +33,8 @@ export class GoodsListModel {
     return this.goods.dataList;
   }
 
-  get startPage(): number {
-    return this.goods.startPage;
-  }
-
-  get pageSize(): number {
-    return this.goods.pageSize;
-  }
-
   get cartBadge(): string | null {
-    const count = this.deps.user.info?.cart_num;
-    return hasBadge(count as string | number | undefined) ? String(count) : null;
+    return badgeText(this.deps.user.info?.cart_num);
   }
 
   start(): void {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { NavigationHandle } from '../../app/navigationTypes';
 import type { RootParams, ServerId } from '../../app/routes';
-import { hasBadge } from '../../components/BadgeIconItem/BadgeIconItem';
+import { badgeText } from '../../components/BadgeIconItem/BadgeIconItem';
 import { ServerConfig } from '../../config/ServerConfig';
 import { goodsPagedList, type GoodsItem } from '../../lib/goods';
 import { asRecord, asText, isRecord } from '../../lib/records';
@@ -72,18 +72,9 @@ export class HomeModel {
     return this.goods.dataList;
   }
 
-  get startPage(): number {
-    return this.goods.startPage;
-  }
-
-  get pageSize(): number {
-    return this.goods.pageSize;
-  }
-
   /** The user record's cart count, when there is one to show. */
   get cartBadge(): string | null {
-    const count = this.deps.user.info?.cart_num;
-    return hasBadge(count as string | number | undefined) ? String(count) : null;
+    return badgeText(this.deps.user.info?.cart_num);
   }
 
   /** First show: the banner, then (whatever it answered) the grid; the balance alongside. */

@@ -45,14 +45,6 @@ export class TestModel {
     return this.goods.dataList;
   }
 
-  get startPage(): number {
-    return this.goods.startPage;
-  }
-
-  get pageSize(): number {
-    return this.goods.pageSize;
-  }
-
   get cartBadge(): string | null {
     return hasBadge(this.goodsNum) ? this.goodsNum : null;
   }
