@@ -3,20 +3,19 @@
 // while the list grows (the grid is virtualised).
 //   npx tsx bench/homeGridScroll.ts              build the app into a temporary folder, then measure
 //   npx tsx bench/homeGridScroll.ts --no-build   measure the dist/ that is there
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { openMallStore } from '../server/src/db/database';
 import { seedBulkGoods } from '../server/src/seed/catalogue';
 import { startTestServer } from '../server/src/testServer';
-import { appDist, buildAppInto } from './lib/bundle';
 import { machine, printMachine, writeResult } from './lib/report';
+import { appWebRoot, PHONE, runBench } from './lib/run';
 
 const PAGES = 50;
 const CHECKPOINTS = [10, 25, 50];
 const PAGE_SIZE = 10;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' };
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
 const STEP_TIMEOUT_MS = 20_000;
 
@@ -42,94 +41,77 @@ async function seededDataDir(): Promise<string> {
   return dataDir;
 }
 
-async function main(): Promise<void> {
-  const build = !process.argv.includes('--no-build');
+runBench(async (stops) => {
   const m = machine();
-  const stops: Array<() => Promise<void>> = [];
-  try {
-    let webRoot = appDist;
-    if (build) {
-      console.log('building the app: npx vite build --outDir <temporary folder>');
-      webRoot = buildAppInto();
-      const built = webRoot;
-      stops.push(async () => rmSync(built, { recursive: true, force: true }));
-    }
-    const dataDir = await seededDataDir();
-    const server = await startTestServer({ WEB_ROOT: webRoot }, dataDir);
-    stops.push(() => server.close()); // also removes the data folder
-    const browser = await launchBrowser();
-    stops.push(() => browser.close());
+  const { webRoot, built: build } = appWebRoot(stops);
+  const dataDir = await seededDataDir();
+  const server = await startTestServer({ WEB_ROOT: webRoot }, dataDir);
+  stops.push(() => server.close()); // also removes the data folder
+  const browser = await launchBrowser();
+  stops.push(() => browser.close());
 
-    console.log('');
-    printMachine(m, { chromium: browser.version() });
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    let pagesLoaded = 0;
-    page.on('response', (response) => {
-      if (response.url().endsWith(GOODS_LIST)) pagesLoaded++;
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+  console.log('');
+  printMachine(m, { chromium: browser.version() });
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  let pagesLoaded = 0;
+  page.on('response', (response) => {
+    if (response.url().endsWith(GOODS_LIST)) pagesLoaded++;
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
 
-    await page.goto(server.base);
-    await page.getByTestId('goods-card').first().waitFor({ timeout: STEP_TIMEOUT_MS });
-    const reached: Checkpoint[] = [];
-    console.log(
-      `Scrolling the home grid with the mouse wheel at ${PHONE.viewport.width}x${PHONE.viewport.height}; ` +
-        'figures after a garbage collection.\n',
-    );
-    console.log('pages   rows   mounted cards   DOM nodes   JS heap used');
-    await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
-    for (const target of CHECKPOINTS) {
-      const until = Date.now() + STEP_TIMEOUT_MS * (target / 5);
-      while (pagesLoaded < target) {
-        if (Date.now() > until) {
-          await page.screenshot({ path: path.join(tmpdir(), 'homeGridScroll-stuck.png') });
-          throw new Error(
-            `stuck after ${pagesLoaded} pages (screenshot in ${tmpdir()}/homeGridScroll-stuck.png)`,
-          );
-        }
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(40);
+  await page.goto(server.base);
+  await page.getByTestId('goods-card').first().waitFor({ timeout: STEP_TIMEOUT_MS });
+  const reached: Checkpoint[] = [];
+  console.log(
+    `Scrolling the home grid with the mouse wheel at ${PHONE.viewport.width}x${PHONE.viewport.height}; ` +
+      'figures after a garbage collection.\n',
+  );
+  console.log('pages   rows   mounted cards   DOM nodes   JS heap used');
+  await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
+  for (const target of CHECKPOINTS) {
+    const until = Date.now() + STEP_TIMEOUT_MS * (target / 5);
+    while (pagesLoaded < target) {
+      if (Date.now() > until) {
+        await page.screenshot({ path: path.join(tmpdir(), 'homeGridScroll-stuck.png') });
+        throw new Error(
+          `stuck after ${pagesLoaded} pages (screenshot in ${tmpdir()}/homeGridScroll-stuck.png)`,
+        );
       }
-      // Let the page just loaded be drawn and the scroll settle before counting.
-      await page.waitForTimeout(600);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
-      const counts = await page.evaluate(() => ({
-        mountedCards: document.querySelectorAll('[data-testid="goods-card"]').length,
-      }));
-      const checkpoint: Checkpoint = {
-        pages: pagesLoaded,
-        rows: pagesLoaded * PAGE_SIZE,
-        mountedCards: counts.mountedCards,
-        domNodes: metric('Nodes'),
-        heapUsedMB: metric('JSHeapUsedSize') / 2 ** 20,
-      };
-      reached.push(checkpoint);
-      console.log(
-        `${String(checkpoint.pages).padStart(5)}   ${String(checkpoint.rows).padStart(4)}   ` +
-          `${String(checkpoint.mountedCards).padStart(13)}   ${String(checkpoint.domNodes).padStart(9)}   ` +
-          `${checkpoint.heapUsedMB.toFixed(1).padStart(9)} MB`,
-      );
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(40);
     }
-    if (errors.length) throw new Error(`the page threw: ${errors.join('; ')}`);
-    const saved = writeResult('homeGridScroll', {
-      machine: { ...m, chromium: browser.version() },
-      built: build,
-      phone: PHONE,
-      checkpoints: reached,
-    });
-    console.log(`\nwritten to ${saved}`);
-  } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+    // Let the page just loaded be drawn and the scroll settle before counting.
+    await page.waitForTimeout(600);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
+    const counts = await page.evaluate(() => ({
+      mountedCards: document.querySelectorAll('[data-testid="goods-card"]').length,
+    }));
+    const checkpoint: Checkpoint = {
+      pages: pagesLoaded,
+      rows: pagesLoaded * PAGE_SIZE,
+      mountedCards: counts.mountedCards,
+      domNodes: metric('Nodes'),
+      heapUsedMB: metric('JSHeapUsedSize') / 2 ** 20,
+    };
+    reached.push(checkpoint);
+    console.log(
+      `${String(checkpoint.pages).padStart(5)}   ${String(checkpoint.rows).padStart(4)}   ` +
+        `${String(checkpoint.mountedCards).padStart(13)}   ${String(checkpoint.domNodes).padStart(9)}   ` +
+        `${checkpoint.heapUsedMB.toFixed(1).padStart(9)} MB`,
+    );
   }
-}
-
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
+  if (errors.length) throw new Error(`the page threw: ${errors.join('; ')}`);
+  const saved = writeResult('homeGridScroll', {
+    machine: { ...m, chromium: browser.version() },
+    built: build,
+    phone: PHONE,
+    checkpoints: reached,
+  });
+  console.log(`\nwritten to ${saved}`);
 });
