@@ -285,7 +285,7 @@ const drawings: Record<string, Drawing> = {
       `<circle cx="22" cy="22" r="22" fill="#ffa904"/>` +
       `<path fill="#ffffff" d="M22 11l3.3 6.8 7.4 1-5.4 5.2 1.3 7.4L22 27.9l-6.6 3.5 1.3-7.4-5.4-5.2 7.4-1z"/>`,
   },
-  section_special: {
+  section_featured: {
     size: [44, 44],
     svg: () =>
       `<circle cx="22" cy="22" r="22" fill="#f06a4f"/>` +

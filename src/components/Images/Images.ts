@@ -20,7 +20,7 @@ import home_search from './home_search.png';
 import search_clear from './search_clear.png';
 import section_new from './section_new.png';
 import section_recommend from './section_recommend.png';
-import section_special from './section_special.png';
+import section_featured from './section_featured.png';
 import section_selected from './section_selected.png';
 import section_heading from './section_heading.png';
 import sample_banner_1 from './sample_banner_1.png';
@@ -83,7 +83,7 @@ export const Images = {
   search_clear,
   section_new,
   section_recommend,
-  section_special,
+  section_featured,
   section_selected,
   section_heading,
   sample_banner_1,

@@ -13,7 +13,7 @@ import type { SectionEntry } from './HomeModel';
 const SECTION_ICONS = {
   1: Images.section_new,
   2: Images.section_recommend,
-  3: Images.section_special,
+  3: Images.section_featured,
   4: Images.section_selected,
 } as const;
 
