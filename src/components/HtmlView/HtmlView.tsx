@@ -21,6 +21,13 @@ export interface HtmlViewProps {
 
 const nothing = () => undefined;
 
+/** What every screen that shows server HTML turns on and off; a caller may still pass its own. */
+const SERVER_HTML_SETTINGS = {
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  automaticallyAdjustContentInsets: false,
+};
+
 /** Shows a server HTML fragment (agreements, goods descriptions, messages) and can size itself to it. */
 export function HtmlView({
   source,
@@ -53,6 +60,7 @@ export function HtmlView({
 
   return (
     <WebView
+      {...SERVER_HTML_SETTINGS}
       {...settings}
       source={page}
       loadEndScript={loadEndScript}

@@ -53,13 +53,7 @@ export const CommentDetailsPage = observer(function CommentDetailsPage({
             </View>
             <Text style={styles.replyHead}>{`回复${model.name}:`}</Text>
             <View style={styles.replyBody}>
-              <HtmlView
-                source={{ html: model.storeReply, baseUrl: '' }}
-                autoHeight
-                javaScriptEnabled
-                domStorageEnabled
-                automaticallyAdjustContentInsets={false}
-              />
+              <HtmlView source={{ html: model.storeReply, baseUrl: '' }} autoHeight />
             </View>
           </View>
         ) : null}

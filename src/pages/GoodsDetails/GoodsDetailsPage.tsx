@@ -96,15 +96,7 @@ export const GoodsDetailsPage = observer(function GoodsDetailsPage({
         <Text style={styles.heading}>商品详情</Text>
         <View style={styles.description}>
           <Text style={styles.paramLabel}>产品参数</Text>
-          {model.content ? (
-            <HtmlView
-              source={{ html: model.content, baseUrl: APP_HOST }}
-              autoHeight
-              javaScriptEnabled
-              domStorageEnabled
-              automaticallyAdjustContentInsets={false}
-            />
-          ) : null}
+          {model.content ? <HtmlView source={{ html: model.content, baseUrl: APP_HOST }} autoHeight /> : null}
         </View>
         <View style={styles.gap} />
         <ItemOptionView

@@ -18,13 +18,7 @@ export const UserAgreementPage = observer(function UserAgreementPage({
     <View style={styles.page}>
       <Header title={model.title} />
       <ScrollView style={styles.body}>
-        <HtmlView
-          source={{ html: model.context, baseUrl: '' }}
-          autoHeight
-          javaScriptEnabled
-          domStorageEnabled
-          automaticallyAdjustContentInsets={false}
-        />
+        <HtmlView source={{ html: model.context, baseUrl: '' }} autoHeight />
       </ScrollView>
     </View>
   );
