@@ -94,6 +94,10 @@ describe('FallbackImage', () => {
     rerender(<FallbackImage testID="pic" uri="http://x/good.png" failImg={Images.placeholder} />);
     await act(async () => undefined);
     expect(screen.getByTestId('pic').outerHTML).toContain('good.png');
+    // A new address that does not load must not inherit the old one's success.
+    rerender(<FallbackImage testID="pic" uri="http://x/bad.png" failImg={Images.placeholder} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('pic').outerHTML).not.toContain('bad.png');
     getSize.mockRestore();
   });
 

@@ -11,13 +11,14 @@ export interface FallbackImageProps {
 }
 
 function usePictureState(uri: string | undefined, probe: (uri: string) => Promise<boolean | null>): boolean {
-  const [loaded, setLoaded] = useState(false);
+  // The answer belongs to the address it was asked for: a new address starts from the placeholder again.
+  const [answer, setAnswer] = useState<{ uri: string; loaded: boolean } | null>(null);
   useEffect(() => {
     if (!uri) return;
     let live = true;
     probe(uri).then(
       (ok) => {
-        if (live && ok !== null) setLoaded(ok);
+        if (live && ok !== null) setAnswer({ uri, loaded: ok });
       },
       () => undefined, // an error keeps whatever is shown
     );
@@ -25,7 +26,7 @@ function usePictureState(uri: string | undefined, probe: (uri: string) => Promis
       live = false;
     };
   }, [uri, probe]);
-  return loaded;
+  return answer !== null && answer.uri === uri && answer.loaded;
 }
 
 // Leaves the placeholder for good once the address answers a real size; a failed query changes nothing.

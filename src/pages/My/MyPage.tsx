@@ -100,17 +100,12 @@ export const MyPage = observer(function MyPage() {
           onPress={() => model.openPersonalData()}
         >
           <View style={styles.avatarRing}>
-            {headUri ? (
-              <FallbackImage
-                key={headUri}
-                testID="my-head-img"
-                uri={headUri}
-                style={styles.avatar}
-                failImg={Images.head_default}
-              />
-            ) : (
-              <Image testID="my-head-img" source={Images.head_default} style={styles.avatar} />
-            )}
+            <FallbackImage
+              testID="my-head-img"
+              uri={headUri}
+              style={styles.avatar}
+              failImg={Images.head_default}
+            />
           </View>
           <View style={styles.who}>
             <Text style={styles.nickname} numberOfLines={1} testID="my-nickname">

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
 import { ActionSheet } from '../../components/ActionSheet/ActionSheet';
 import { FallbackImage } from '../../components/FallbackImage/FallbackImage';
@@ -55,17 +55,7 @@ export const PersonalDataPage = observer(function PersonalDataPage({
       <Header title="个人资料" />
       <ScrollView>
         <ItemOptionView title="头像" textStyle={styles.label} style={styles.headRow} onPress={chooseHeadImg}>
-          {headUri ? (
-            <FallbackImage
-              key={headUri}
-              testID="head-img"
-              uri={headUri}
-              style={styles.head}
-              failImg={Images.head_default}
-            />
-          ) : (
-            <Image testID="head-img" source={Images.head_default} style={styles.head} />
-          )}
+          <FallbackImage testID="head-img" uri={headUri} style={styles.head} failImg={Images.head_default} />
         </ItemOptionView>
         <ItemOptionView title="手机号" textStyle={styles.label} onPress={() => model.openTel()}>
           <Value text={model.tel} />
