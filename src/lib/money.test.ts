@@ -1,4 +1,4 @@
-import { decimalOf, lineTotal } from './money';
+import { decimalOf, formatAmount, lineTotal, sumAmounts } from './money';
 
 describe('money', () => {
   it.each([
@@ -16,5 +16,28 @@ describe('money', () => {
     expect(decimalOf(' 12.50 ')?.toFixed(2)).toBe('12.50');
     expect(decimalOf(7)?.toString()).toBe('7');
     expect([decimalOf(null), decimalOf(undefined), decimalOf('1,5')]).toEqual([null, null, null]);
+  });
+});
+
+describe('amounts the client adds up', () => {
+  it.each([
+    [[0.1, 0.2], '0.30'],
+    [[0.125], '0.13'],
+    [[29.7], '29.70'],
+    [['19.90', 0.1, '0.005'], '20.01'],
+    [[-0.125], '-0.13'],
+    [[], '0.00'],
+    [['x', null, 3], '3.00'],
+  ] as const)('%j sums to %s', (values, shown) => {
+    expect(formatAmount(sumAmounts(values))).toBe(shown);
+  });
+
+  it('formats one amount, unreadable as 0.00', () => {
+    expect([formatAmount('5'), formatAmount(''), formatAmount(undefined), formatAmount('1.005')]).toEqual([
+      '5.00',
+      '0.00',
+      '0.00',
+      '1.01',
+    ]);
   });
 });

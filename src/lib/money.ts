@@ -20,3 +20,22 @@ export function lineTotal(price: string | number, quantity: number): number {
   const exact = decimalOf(price);
   return exact && Number.isFinite(quantity) ? exact.times(quantity).toNumber() : 0;
 }
+
+/** Exact sum of amounts; unreadable ones count as 0. */
+export function sumAmounts(values: Iterable<string | number | null | undefined>): Big {
+  let sum = new Big(0);
+  for (const value of values) {
+    const exact = decimalOf(value);
+    if (exact) sum = sum.plus(exact);
+  }
+  return sum;
+}
+
+/**
+ * An amount the client computed, as shown: exactly two decimals, a value halfway between two
+ * hundredths going up (0.125 → "0.13"); an unreadable amount shows "0.00".
+ */
+export function formatAmount(value: Big | string | number | null | undefined): string {
+  const exact = value instanceof Big ? value : decimalOf(value);
+  return exact ? exact.round(2, Big.roundHalfUp).toFixed(2) : '0.00';
+}
