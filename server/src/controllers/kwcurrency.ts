@@ -3,10 +3,12 @@ import type { MallContext } from '../context.js';
 import { listBanners } from '../services/banners.js';
 import { registerEndpoint } from '../services/endpoint.js';
 import { badInput, ok } from '../services/envelope.js';
+import { regionChildren } from '../services/regions.js';
 
 /** Ids of the texts the app may ask for by id; the about text has its own endpoint. */
 const AGREEMENT_IDS = new Set(['1', '2', '3']);
 const MAX_FEEDBACK = 200;
+const REGION_PID = /^(0|[1-9][0-9]{0,15})$/;
 
 interface SiteTextRow {
   id: string;
@@ -54,5 +56,13 @@ export function registerKwcurrency(app: FastifyInstance, ctx: MallContext): void
     const position = fields.text('position').trim() || '1';
     if (!/^[1-9][0-9]{0,3}$/.test(position)) throw badInput('广告位不存在');
     return ok(listBanners(db, Number(position)), 'ok');
+  });
+
+  // One level of the region tree: '' or 0 the provinces, else the children of `pid` ([] for a leaf or an
+  // unknown id). A pid that is no whole number is refused with a message.
+  registerEndpoint(app, 'GET_REGOIN_URL', async (_request, { fields }) => {
+    const pid = fields.text('pid').trim() || '0';
+    if (!REGION_PID.test(pid)) throw badInput('地区参数错误');
+    return ok(regionChildren(db, Number(pid)), 'ok');
   });
 }

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { MallContext } from '../context.js';
-import { addToCart, parseQuantity } from '../services/cart.js';
+import {
+  addToCart,
+  cartEntry,
+  cartLinesOf,
+  deleteCartLines,
+  minusFromCart,
+  MSG_NO_LINE,
+  parseCartIds,
+  parseQuantity,
+} from '../services/cart.js';
 import {
   idField,
   optionalMember,
@@ -175,5 +184,24 @@ export function registerKwgoods(app: FastifyInstance, ctx: MallContext): void {
     const goodsId = idField(fields, 'goods_id', MSG_NO_GOODS);
     const num = parseQuantity(fields.text('num'));
     return ok(addToCart(db, member, goodsId, num, ctx.clock()), '加入购物车成功');
+  });
+
+  // The whole cart, whatever page is asked for: what the cart shows is what a cart order charges.
+  registerEndpoint(app, 'GET_CART_GOODS_URL', (request) => {
+    const { member } = ctx.auth.requireMember(request);
+    return ok(cartLinesOf(db, member.key_id).map(cartEntry), LOADED);
+  });
+
+  registerEndpoint(app, 'MINUS_CART_URL', (request, { fields }) => {
+    const { member } = ctx.auth.requireMember(request);
+    const cartId = idField(fields, 'cart_id', MSG_NO_LINE);
+    const num = parseQuantity(fields.text('num'));
+    return ok(minusFromCart(db, member.key_id, cartId, num, ctx.clock()), '修改成功');
+  });
+
+  registerEndpoint(app, 'DEL_CART_URL', (request, { fields }) => {
+    const { member } = ctx.auth.requireMember(request);
+    const cartIds = parseCartIds(fields.text('cart_ids'));
+    return ok({ cart_count: deleteCartLines(db, member.key_id, cartIds) }, '删除成功');
   });
 }

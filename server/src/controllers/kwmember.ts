@@ -3,6 +3,16 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MallContext } from '../context.js';
 import { readMobile, requireOwnPhone } from '../services/accountInput.js';
+import {
+  addAddress,
+  deleteAddress,
+  editAddress,
+  listAddresses,
+  makeDefaultAddress,
+  MSG_NO_ADDRESS,
+  readAddressInput,
+} from '../services/addresses.js';
+import { idField, pagingFields, parseId, totalPages } from '../services/catalogueInput.js';
 import { useCode } from '../services/codes.js';
 import { registerEndpoint } from '../services/endpoint.js';
 import { badInput, ok } from '../services/envelope.js';
@@ -118,5 +128,41 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     const column = type === '4' ? 'alipay' : 'weixin';
     db.prepare(`UPDATE members SET ${column} = ? WHERE key_id = ?`).run(number, member.key_id);
     return ok({ [column]: number }, `${name}账号绑定成功`);
+  });
+
+  registerEndpoint(app, 'GET_ADDRESS_URL', async (request, { fields }) => {
+    const { member } = auth.requireMember(request);
+    const paging = pagingFields(fields);
+    const { entries, total } = listAddresses(db, member.key_id, paging);
+    return ok(
+      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
+      'ok',
+    );
+  });
+
+  // With `id` an edit of that address (the member's own only), without it a new address.
+  registerEndpoint(app, 'ADD_ADDRESS_URL', async (request, { fields }) => {
+    const { member } = auth.requireMember(request);
+    const idText = fields.text('id').trim();
+    const id = idText ? parseId(idText) : null;
+    if (idText && id === null) throw badInput(MSG_NO_ADDRESS);
+    const input = readAddressInput(db, fields);
+    if (id === null) {
+      return ok({ key_id: addAddress(db, member.key_id, input, ctx.clock()) }, '添加成功');
+    }
+    editAddress(db, member.key_id, id, input);
+    return ok({ key_id: id }, '修改成功');
+  });
+
+  registerEndpoint(app, 'ADDRESS_DEFULT_URL', async (request, { fields }) => {
+    const { member } = auth.requireMember(request);
+    makeDefaultAddress(db, member.key_id, idField(fields, 'id', MSG_NO_ADDRESS));
+    return ok(null, '设置成功');
+  });
+
+  registerEndpoint(app, 'DEL_ADDRESS_URL', async (request, { fields }) => {
+    const { member } = auth.requireMember(request);
+    deleteAddress(db, member.key_id, idField(fields, 'id', MSG_NO_ADDRESS));
+    return ok(null, '删除成功');
   });
 }

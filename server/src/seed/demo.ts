@@ -6,6 +6,7 @@ import type { ServerSettings } from '../settings.js';
 import { seedAccountTexts } from './account.js';
 import { seedCatalogueOnce } from './catalogue.js';
 import { writeAvatar } from './pictures.js';
+import { seedRegionsOnce } from './regions.js';
 
 export interface DemoMember {
   mobile: string;
@@ -61,6 +62,7 @@ export const SANDBOX_ACCOUNTS: readonly SandboxAccount[] = [
 export async function seedIfFresh(store: MallStore, settings: ServerSettings, now: number): Promise<boolean> {
   const { db, uploadsDir } = store;
   seedAccountTexts(store, now);
+  seedRegionsOnce(db, now);
   if (readMeta(db, 'seeded_at') !== undefined) {
     // A database seeded before the catalogue existed still gets it, once.
     seedCatalogueOnce(store, now);

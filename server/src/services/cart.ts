@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
+import { parseId } from './catalogueInput.js';
 import { badInput } from './envelope.js';
-import { findGoods, mayOrder, MSG_NO_GOODS } from './goods.js';
+import { findGoods, mayOrder, MSG_NO_GOODS, type GoodsRow } from './goods.js';
 import type { MemberRow } from './members.js';
 import { formatMoney } from './money.js';
 
@@ -79,5 +80,117 @@ export function addToCart(db: Db, member: MemberRow, goodsId: number, num: numbe
       total_price: formatMoney(goods.price * total),
       cart_count: cartLineCount(db, member.key_id),
     };
+  })();
+}
+
+export const MSG_NO_LINE = '购物车商品不存在';
+export const MSG_BELOW_ONE = '商品数量不能少于1';
+export const MSG_PICK_LINES = '请选择要删除的商品';
+
+/** A cart line with the goods row as it stands now (which may have gone off sale since it was added). */
+export interface CartLine {
+  key_id: number;
+  goods_id: number;
+  num: number;
+  created_at: number;
+  goods: GoodsRow;
+}
+
+/** One line of the cart reply, in the app's field names. */
+export interface CartEntry {
+  key_id: number;
+  goods_id: number;
+  image_list: string[];
+  goods_name: string;
+  price: string;
+  o_price: string;
+  num: number;
+  /** Unit price × quantity, exact to the cent. */
+  total_price: string;
+}
+
+const LINE_WITH_GOODS = `SELECT c.key_id AS line_id, c.num AS line_num, c.created_at AS line_created_at, g.*,
+  (SELECT group_concat(p.path, ',' ORDER BY p.sort, p.key_id) FROM goods_pictures p
+   WHERE p.goods_id = g.key_id) AS pictures
+  FROM cart_lines c JOIN goods g ON g.key_id = c.goods_id`;
+
+type LineWithGoods = GoodsRow & { line_id: number; line_num: number; line_created_at: number };
+
+function cartLine(row: LineWithGoods): CartLine {
+  const { line_id, line_num, line_created_at, ...goods } = row;
+  return { key_id: line_id, goods_id: goods.key_id, num: line_num, created_at: line_created_at, goods };
+}
+
+/** Every line of the member's cart, newest first, each with its goods row. */
+export function cartLinesOf(db: Db, memberId: number): CartLine[] {
+  const rows = db
+    .prepare(`${LINE_WITH_GOODS} WHERE c.member_id = ? ORDER BY c.key_id DESC`)
+    .all(memberId) as LineWithGoods[];
+  return rows.map(cartLine);
+}
+
+export function cartEntry(line: CartLine): CartEntry {
+  const { goods } = line;
+  return {
+    key_id: line.key_id,
+    goods_id: line.goods_id,
+    image_list: goods.pictures ? goods.pictures.split(',') : [],
+    goods_name: goods.goods_name,
+    price: formatMoney(goods.price),
+    o_price: formatMoney(goods.o_price),
+    num: line.num,
+    total_price: formatMoney(goods.price * line.num),
+  };
+}
+
+/**
+ * Takes pieces off one of the member's cart lines. A line never goes below one piece: taking as many as it
+ * holds or more is refused and changes nothing (deleting is its own request).
+ */
+export function minusFromCart(
+  db: Db,
+  memberId: number,
+  cartId: number,
+  num: number,
+  now: number,
+): AddedToCart {
+  return db.transaction(() => {
+    const row = db
+      .prepare(`${LINE_WITH_GOODS} WHERE c.key_id = ? AND c.member_id = ?`)
+      .get(cartId, memberId) as LineWithGoods | undefined;
+    if (!row) throw badInput(MSG_NO_LINE);
+    const line = cartLine(row);
+    if (num >= line.num) throw badInput(MSG_BELOW_ONE);
+    const left = line.num - num;
+    db.prepare('UPDATE cart_lines SET num = ?, updated_at = ? WHERE key_id = ?').run(left, now, cartId);
+    return {
+      cart_id: cartId,
+      goods_id: line.goods_id,
+      num: left,
+      price: formatMoney(line.goods.price),
+      total_price: formatMoney(line.goods.price * left),
+      cart_count: cartLineCount(db, memberId),
+    };
+  })();
+}
+
+/** The ids of a "3" or "3,4,5" field; refused when empty or when any part is not an id. */
+export function parseCartIds(text: string): number[] {
+  const ids = text.split(',').map(parseId);
+  if (!text.trim() || ids.some((id) => id === null)) throw badInput(MSG_PICK_LINES);
+  return [...new Set(ids as number[])];
+}
+
+/**
+ * Deletes those of the listed lines that are the member's own and leaves any other id alone; refused when
+ * none of them is. Answers the lines left in the cart.
+ */
+export function deleteCartLines(db: Db, memberId: number, cartIds: number[]): number {
+  return db.transaction(() => {
+    const remove = db.prepare('DELETE FROM cart_lines WHERE key_id = ? AND member_id = ?');
+    let removed = 0;
+    for (const id of cartIds) removed += remove.run(id, memberId).changes;
+    if (!removed) throw badInput(MSG_NO_LINE);
+    return cartLineCount(db, memberId);
   })();
 }

@@ -1,0 +1,56 @@
+import { areaList } from '@vant/area-data';
+import type { Db } from '../db/database.js';
+import { readMeta, writeMeta } from '../db/database.js';
+
+/** Meta key of the region seed: set once, so an older database gets the tree exactly once. */
+export const REGIONS_SEED_KEY = 'regions_seeded_at';
+
+export interface RegionSeed {
+  key_id: number;
+  pid: number;
+  level: 1 | 2 | 3;
+  area_name: string;
+}
+
+/**
+ * The region tree of the area lists: a city belongs to the province with the same first two digits, a county
+ * to the city with the same first four. An entry whose parent is missing is left out, so every kept region
+ * can be reached from the top.
+ */
+export function regionTree(lists: typeof areaList = areaList): RegionSeed[] {
+  const regions: RegionSeed[] = [];
+  const known = new Set<string>();
+  const levels: [Record<string, string>, 1 | 2 | 3, (code: string) => string | null][] = [
+    [lists.province_list, 1, () => null],
+    [lists.city_list, 2, (code) => `${code.slice(0, 2)}0000`],
+    [lists.county_list, 3, (code) => `${code.slice(0, 4)}00`],
+  ];
+  for (const [list, level, parentOf] of levels) {
+    for (const [code, name] of Object.entries(list)) {
+      const parent = parentOf(code);
+      if (!/^[1-9][0-9]{5}$/.test(code) || known.has(code) || (parent !== null && !known.has(parent)))
+        continue;
+      known.add(code);
+      regions.push({
+        key_id: Number(code),
+        pid: parent === null ? 0 : Number(parent),
+        level,
+        area_name: name,
+      });
+    }
+  }
+  return regions;
+}
+
+/** Seeds the region tree once per database, in one transaction. */
+export function seedRegionsOnce(db: Db, now: number, regions: RegionSeed[] = regionTree()): boolean {
+  if (readMeta(db, REGIONS_SEED_KEY) !== undefined) return false;
+  const insert = db.prepare(
+    'INSERT OR IGNORE INTO regions (key_id, pid, level, area_name) VALUES (?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (const region of regions) insert.run(region.key_id, region.pid, region.level, region.area_name);
+    writeMeta(db, REGIONS_SEED_KEY, String(now));
+  })();
+  return true;
+}
