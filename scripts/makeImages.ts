@@ -305,6 +305,55 @@ const drawings: Record<string, Drawing> = {
       `<circle cx="143" cy="20" r="2.5" fill="#34c482"/><circle cx="232" cy="20" r="2.5" fill="#34c482"/>` +
       `<text x="187.5" y="26" text-anchor="middle" font-size="16" font-family="Noto Sans CJK SC, sans-serif" fill="#333333">为你推荐</text>`,
   },
+  // Payment: the pay way icons, the password sheet's close icon and the success picture.
+  pay_balance: {
+    size: [24, 24],
+    svg: () =>
+      `<circle cx="12" cy="12" r="12" fill="#ffa904"/>` +
+      `<rect ${stroke('#ffffff', 1.6)} x="5.5" y="7.5" width="13" height="10" rx="1.6"/><path ${stroke('#ffffff', 1.6)} d="M14 11h4.5v3.2H14a1.6 1.6 0 0 1 0-3.2z"/>`,
+  },
+  pay_wechat: {
+    size: [24, 24],
+    svg: () =>
+      `<circle cx="12" cy="12" r="12" fill="#2ba16b"/>` +
+      `<ellipse cx="10" cy="10.5" rx="5" ry="4" fill="#ffffff"/><ellipse cx="14.5" cy="14" rx="4.3" ry="3.4" fill="#ffffff" stroke="#2ba16b" stroke-width="0.8"/>` +
+      `<circle cx="8.3" cy="9.8" r="0.7" fill="#2ba16b"/><circle cx="11.7" cy="9.8" r="0.7" fill="#2ba16b"/>` +
+      `<circle cx="13.3" cy="13.6" r="0.6" fill="#2ba16b"/><circle cx="15.8" cy="13.6" r="0.6" fill="#2ba16b"/>`,
+  },
+  pay_alipay: {
+    size: [24, 24],
+    svg: () =>
+      `<circle cx="12" cy="12" r="12" fill="#1677ff"/>` +
+      `<text x="12" y="16.6" text-anchor="middle" font-size="13" font-weight="bold" font-family="Noto Sans CJK SC, sans-serif" fill="#ffffff">支</text>`,
+  },
+  pay_bank: {
+    size: [24, 24],
+    svg: () =>
+      `<circle cx="12" cy="12" r="12" fill="#e8534a"/>` +
+      `<rect ${stroke('#ffffff', 1.5)} x="5" y="7.5" width="14" height="9.5" rx="1.5"/><path ${stroke('#ffffff', 1.5)} d="M5 10.8h14M7.8 14.2h3"/>`,
+  },
+  pay_credit: {
+    size: [24, 24],
+    svg: () =>
+      `<circle cx="12" cy="12" r="12" fill="#8a6cf0"/>` +
+      `<path ${stroke('#ffffff', 1.5)} d="M7.5 5.5h9v13l-1.8-1.2-1.5 1.2-1.2-1.2-1.2 1.2-1.5-1.2-1.8 1.2zM9.8 9.3h4.4M9.8 12.3h4.4"/>`,
+  },
+  pay_offline: {
+    size: [24, 24],
+    svg: () =>
+      `<circle cx="12" cy="12" r="12" fill="#3b9cf0"/>` +
+      `<path ${stroke('#ffffff', 1.6)} d="M6.5 9.5h10l-2.8-2.8M17.5 14.5h-10l2.8 2.8"/>`,
+  },
+  pay_close: {
+    size: [20, 20],
+    svg: () => `<path ${stroke('#999999', 1.8)} d="M5 5l10 10M15 5 5 15"/>`,
+  },
+  pay_success: {
+    size: [80, 80],
+    svg: () =>
+      `<circle cx="40" cy="40" r="38" fill="#34c482"/><circle cx="40" cy="40" r="31" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2"/>` +
+      `<path ${stroke('#ffffff', 5)} d="M25 41l10 10 20-22"/>`,
+  },
   // The two fixed banner pictures of the test screen.
   sample_banner_1: {
     size: [375, 210],

@@ -59,6 +59,14 @@ import toast_fail from './toast_fail.png';
 import toast_loading from './toast_loading.png';
 import toast_success from './toast_success.png';
 import toast_tick from './toast_tick.png';
+import pay_balance from './pay_balance.png';
+import pay_wechat from './pay_wechat.png';
+import pay_alipay from './pay_alipay.png';
+import pay_bank from './pay_bank.png';
+import pay_credit from './pay_credit.png';
+import pay_offline from './pay_offline.png';
+import pay_close from './pay_close.png';
+import pay_success from './pay_success.png';
 
 /** The app's own pictures (drawn by scripts/makeImages.ts). */
 export const Images = {
@@ -122,4 +130,12 @@ export const Images = {
   toast_loading,
   toast_success,
   toast_tick,
+  pay_balance,
+  pay_wechat,
+  pay_alipay,
+  pay_bank,
+  pay_credit,
+  pay_offline,
+  pay_close,
+  pay_success,
 } satisfies Record<string, ImageSourcePropType>;
