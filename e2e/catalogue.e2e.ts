@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shot, useMall, tab } from './mall';
+import { navigateTo } from './screen';
 
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
 
@@ -21,28 +22,6 @@ async function scrollUntil(page: Page, name: string, max = 60): Promise<void> {
     await page.waitForTimeout(120);
   }
   throw new Error(`"${name}" never scrolled into view`);
-}
-
-/**
- * Opens a route by its name, as nothing in the app leads to some screens (the test screen): through the
- * navigation handle that react-navigation gives the visible screen's components.
- */
-async function navigateTo(page: Page, route: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([name, args]) => {
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: unknown } }; return: Fiber | null };
-      const search = document.querySelector('[aria-label="搜索商品"]');
-      const key = search && Object.keys(search).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((search as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
-      if (!fiber) throw new Error('no navigation handle found');
-      (fiber.memoizedProps!.navigation!.navigate as (route: string, params?: object) => void)(
-        name as string,
-        args,
-      );
-    },
-    [route, params] as const,
-  );
 }
 
 /** The screen on top: react-navigation keeps the screens below in the DOM, hidden. */

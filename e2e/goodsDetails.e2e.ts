@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO, shot, signIn, useMall, tab, type Mall } from './mall';
+import { button, heading, notice, openFromHome, quietShot, shown } from './screen';
 
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
 const EVAL_LIST = '/index.php/app/kwgoods/getgoodsevaluation.html';
@@ -9,17 +10,6 @@ interface Listed {
   key_id: number;
   goods_name: string;
   goods_image_list: string[];
-}
-
-/** Only the screen on top is shown; stacked screens below stay in the DOM. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true })).first();
-const heading = (page: Page, title: string) => shown(page.getByRole('heading', { name: title, exact: true }));
-const notice = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first();
-/** A screenshot once the notices have gone. */
-async function quietShot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.getByRole('alert').count(), { timeout: 5000 }).toBe(0);
-  await shot(page, name);
 }
 
 /**
@@ -49,31 +39,6 @@ async function pickGoods(mall: Mall): Promise<{ goods: Listed; replied: number }
     if (page >= reply.data.totalPages) break;
   }
   throw new Error('the seed has no goods with three pictures and bad evaluations with pictures and a reply');
-}
-
-/** Scrolls the home grid until the goods shows, and opens it. */
-async function openFromHome(page: Page, name: string): Promise<void> {
-  await tab(page, '首页').click();
-  const card = shown(page.getByRole('button', { name, exact: true })).first();
-  const opened = heading(page, '商品详情');
-  const tried = (step: Promise<unknown>) =>
-    step.then(
-      () => true,
-      () => false,
-    );
-  await shown(page.getByTestId('goods-card')).first().waitFor();
-  for (let i = 0; i < 120; i++) {
-    // The grid renders only the rows near the screen, and a tap right after a scroll may be taken for
-    // the scroll's end: take the card while it is there, and tap again when nothing opened.
-    if ((await card.count()) > 0 && (await tried(card.click({ timeout: 2000 })))) {
-      if (await tried(opened.waitFor({ timeout: 2000 }))) return;
-      continue;
-    }
-    await page.mouse.move(195, 600);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
-  await opened.waitFor();
 }
 
 /** Signed out, "加入购物车" opens sign-in; signing in there lands on the tabs, and back returns to the goods. */

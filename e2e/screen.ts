@@ -1,0 +1,69 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { shot, tab } from './mall';
+
+/** Only the screen on top is shown; react-navigation keeps the screens below in the DOM, hidden. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+export const button = (page: Page, name: string) =>
+  shown(page.getByRole('button', { name, exact: true })).first();
+export const heading = (page: Page, title: string) =>
+  shown(page.getByRole('heading', { name: title, exact: true }));
+export const notice = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first();
+
+/** A screenshot once the notices have gone. */
+export async function quietShot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.getByRole('alert').count(), { timeout: 5000 }).toBe(0);
+  await shot(page, name);
+}
+
+/** Scrolls the home grid until the goods shows, and opens it. */
+export async function openFromHome(page: Page, name: string): Promise<void> {
+  await tab(page, '首页').click();
+  const card = shown(page.getByRole('button', { name, exact: true })).first();
+  const opened = heading(page, '商品详情');
+  const tried = (step: Promise<unknown>) =>
+    step.then(
+      () => true,
+      () => false,
+    );
+  await shown(page.getByTestId('goods-card')).first().waitFor();
+  for (let i = 0; i < 120; i++) {
+    // The grid renders only the rows near the screen, and a tap right after a scroll may be taken for
+    // the scroll's end: take the card while it is there, and tap again when nothing opened.
+    if ((await card.count()) > 0 && (await tried(card.click({ timeout: 2000 })))) {
+      if (await tried(opened.waitFor({ timeout: 2000 }))) return;
+      continue;
+    }
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await opened.waitFor();
+}
+
+/**
+ * Opens a route by its name, as nothing in the app leads to some screens yet: through the navigation
+ * handle that react-navigation gives the components of the screen holding `anchorLabel`.
+ */
+export async function navigateTo(
+  page: Page,
+  route: string,
+  params?: object,
+  anchorLabel = '搜索商品',
+): Promise<void> {
+  await page.evaluate(
+    ([name, args, anchor]) => {
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: unknown } }; return: Fiber | null };
+      const found = document.querySelector(`[aria-label="${anchor as string}"]`);
+      const key = found && Object.keys(found).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((found as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
+      if (!fiber) throw new Error('no navigation handle found');
+      (fiber.memoizedProps!.navigation!.navigate as (route: string, params?: object) => void)(
+        name as string,
+        args,
+      );
+    },
+    [route, params, anchorLabel] as const,
+  );
+}
