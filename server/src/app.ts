@@ -8,8 +8,10 @@ import { registerKwapp } from './controllers/kwapp.js';
 import { registerKwcurrency } from './controllers/kwcurrency.js';
 import { registerKwgoods } from './controllers/kwgoods.js';
 import { registerKwmember } from './controllers/kwmember.js';
+import { registerKworders } from './controllers/kworders.js';
 import { openMallStore, type MallStore } from './db/database.js';
 import { registerAppstoreSandbox } from './sandbox/appstore.js';
+import { registerCashierSandbox } from './sandbox/cashier.js';
 import { escapeHtml, sendPage } from './sandbox/html.js';
 import { registerOauthSandbox } from './sandbox/oauth.js';
 import { registerPushSandbox } from './sandbox/push.js';
@@ -136,10 +138,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerKwcurrency(app, ctx);
   registerKwmember(app, ctx);
   registerKwgoods(app, ctx);
+  registerKworders(app, ctx);
   registerOauthSandbox(app, ctx);
   registerPushSandbox(app, ctx);
   registerSmsSandbox(app, ctx);
   registerAppstoreSandbox(app, ctx);
+  registerCashierSandbox(app, ctx);
 
   await app.register(fastifyStatic, {
     root: store.uploadsDir,

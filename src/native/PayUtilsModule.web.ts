@@ -1,10 +1,153 @@
-import { devLog } from '../lib/devLog';
-import type { PayUtilsModuleType } from './PayUtilsModule.types';
+import { Toast } from '../components/Toast/Toast';
+import { APP_HOST } from '../config/appHost';
+import { backKey } from '../platform/backKey';
+import type { PayChannel, PayUtilsModuleType } from './PayUtilsModule.types';
 
-// The sandbox cashier arrives with checkout; until then no channel can take a payment in the browser.
-export const PayUtilsModule: PayUtilsModuleType = {
-  pay(channel, _payload, callback) {
-    devLog.warn(`支付渠道 ${channel} 尚未接入网页版`);
-    callback(0);
-  },
-};
+/** What the callback receives: only PAID means the money arrived. */
+export const PayResult = { PAID: 1, NOT_PAID: 0, FAILED: -1, CANCELLED: -2 } as const;
+
+/** The `source` the server's cashier page puts on its messages. */
+const CASHIER_SOURCE = 'tavo-sandbox-pay';
+const CHANNELS: Record<PayChannel, 'alipay' | 'wechat'> = { 1: 'alipay', 2: 'wechat' };
+
+/** The trade number the payload names: `trade_no` of the Alipay text, `prepayid` of the WeChat object. */
+function tradeNoOf(channel: PayChannel, payload: string): string {
+  if (channel === 1) return new URLSearchParams(payload).get('trade_no') ?? '';
+  try {
+    const value = (JSON.parse(payload) as { prepayid?: unknown } | null)?.prepayid;
+    return typeof value === 'string' ? value : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Whether the server says this payment was made; the page's word alone is never enough. */
+async function paidAtServer(tradeNo: string): Promise<boolean | null> {
+  try {
+    const res = await fetch(`${APP_HOST}/sandbox/cashier/status?trade_no=${encodeURIComponent(tradeNo)}`, {
+      cache: 'no-store',
+    });
+    const reply = (await res.json()) as { code?: number; data?: { paid?: unknown } };
+    return reply.code === 200 && reply.data?.paid === true;
+  } catch {
+    return null;
+  }
+}
+
+/** Closes the cashier that is open, as a cancel; a new payment replaces it. */
+let closeOpen: (() => void) | null = null;
+
+function style(element: HTMLElement, rules: Partial<CSSStyleDeclaration>): void {
+  Object.assign(element.style, rules);
+}
+
+/**
+ * Payment in the browser: the server's sandbox cashier for the channel, in a full-screen layer of the app
+ * (a popup would be blocked, since pay follows a server round trip rather than a tap). The layer believes
+ * only messages from that frame and the server's origin, and then asks the server whether the payment
+ * was made before it answers 1.
+ */
+function pay(channel: PayChannel, payload: string, callback: (result: number) => void): void {
+  closeOpen?.();
+  const tradeNo = CHANNELS[channel] ? tradeNoOf(channel, payload) : '';
+  if (!tradeNo) {
+    Toast.show({ text: '支付参数错误，请重新发起支付' });
+    callback(PayResult.FAILED);
+    return;
+  }
+  const serverOrigin = new URL(APP_HOST).origin;
+
+  const layer = document.createElement('div');
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  layer.setAttribute('aria-label', '收银台');
+  layer.dataset.testid = 'pay-cashier';
+  style(layer, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    display: 'flex',
+    flexDirection: 'column',
+    background: '#f4f4f4',
+  });
+  const bar = document.createElement('div');
+  style(bar, {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: '44px',
+    background: '#fff',
+    borderBottom: '1px solid #e5e5e5',
+    fontSize: '17px',
+    color: '#333',
+  });
+  bar.textContent = '收银台';
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = '关闭';
+  close.setAttribute('aria-label', '关闭收银台');
+  style(close, {
+    position: 'absolute',
+    left: '4px',
+    top: '0',
+    height: '44px',
+    border: '0',
+    background: 'transparent',
+    fontSize: '15px',
+    color: '#333',
+    padding: '0 12px',
+    cursor: 'pointer',
+  });
+  bar.appendChild(close);
+  const frame = document.createElement('iframe');
+  frame.title = '收银台';
+  frame.src =
+    `${APP_HOST}/sandbox/cashier?channel=${CHANNELS[channel]}` +
+    `&payload=${encodeURIComponent(payload)}&origin=${encodeURIComponent(window.location.origin)}`;
+  style(frame, { flex: '1', width: '100%', border: '0', background: '#fff' });
+  layer.append(bar, frame);
+  document.body.appendChild(layer);
+
+  let done = false;
+  // Once the cashier says paid, the answer waits for the server: closing meanwhile must not report a cancel.
+  let checking = false;
+  const finish = (result: number, text: string) => {
+    if (done) return;
+    done = true;
+    closeOpen = null;
+    window.removeEventListener('message', onMessage);
+    releaseBack();
+    layer.remove();
+    if (text) Toast.show({ text });
+    callback(result);
+  };
+  const cancel = () => {
+    if (!checking) finish(PayResult.CANCELLED, '支付已取消');
+  };
+  const onMessage = (event: MessageEvent) => {
+    if (event.origin !== serverOrigin || event.source !== frame.contentWindow) return;
+    const data = event.data as { source?: unknown; trade_no?: unknown; result?: unknown } | null;
+    if (!data || data.source !== CASHIER_SOURCE || data.trade_no !== tradeNo) return;
+    if (data.result !== 'paid') {
+      cancel();
+      return;
+    }
+    checking = true;
+    window.removeEventListener('message', onMessage);
+    void paidAtServer(tradeNo).then((paid) => {
+      if (paid) finish(PayResult.PAID, '');
+      else if (paid === false) finish(PayResult.NOT_PAID, '支付未完成');
+      else finish(PayResult.FAILED, '无法确认支付结果，请稍后在订单中查看');
+    });
+  };
+  window.addEventListener('message', onMessage);
+  close.addEventListener('click', cancel);
+  const releaseBack = backKey.addListener(() => {
+    cancel();
+    return true;
+  });
+  closeOpen = cancel;
+}
+
+export const PayUtilsModule: PayUtilsModuleType = { pay };

@@ -238,7 +238,7 @@ describe('registration', () => {
     expect(reply).toMatchObject({
       code: 200,
       msg: '注册成功',
-      data: { mobile: NEW_PHONE, nickname: '塔沃用户5678', pay_password: '', role: '0', cart_num: 0 },
+      data: { mobile: NEW_PHONE, nickname: '塔沃用户5678', pay_password: '', role: '', cart_num: 0 },
     });
     expect(reply.data.token).toMatch(/^[0-9a-f]{64}$/);
     const auth = { uid: String(reply.data.key_id), token: reply.data.token! };

@@ -35,7 +35,7 @@ describe('phone sign-in', () => {
     expect(reply.data).toMatchObject({
       mobile: SHOPPER,
       nickname: '塔沃小买家',
-      role: '0',
+      role: '',
       pay_password: '1',
       finance: { balance: '1234.50', integral: '1200' },
       new_push: '1',

@@ -2,6 +2,7 @@ import type { Db } from '../db/database.js';
 import { cartLineCount } from './cart.js';
 import type { MemberRow } from './members.js';
 import { formatMoney } from './money.js';
+import { orderCounts } from './orders.js';
 
 export interface OrderCount {
   payment: number;
@@ -37,7 +38,7 @@ export interface MemberRecordOptions {
   origin: string;
 }
 
-/** Numbers that later tables (cart, orders) provide; zero until those exist. */
+/** The cart badge and the member centre's order counts. */
 function memberCounts(
   db: Db,
   memberId: number,
@@ -45,7 +46,7 @@ function memberCounts(
   // The badge counts cart lines, not pieces: deleting a line lowers it by one.
   return {
     cart_num: cartLineCount(db, memberId),
-    orders: { payment: 0, receipt: 0, evaluation: 0, Refund: 0 },
+    orders: orderCounts(db, memberId),
   };
 }
 
@@ -60,7 +61,8 @@ export function buildMemberRecord(db: Db, member: MemberRow, options: MemberReco
     alipay: member.alipay,
     weixin: member.weixin,
     pay_password: member.pay_password_hash ? '1' : '',
-    role: member.role,
+    // The app tells member kinds by "1" and "2"; an ordinary shopper has no role.
+    role: member.role === '0' ? '' : member.role,
     finance: { balance: formatMoney(member.balance), integral: String(member.integral) },
     // Stored as 1/0; the app speaks "1" on and "2" off.
     new_push: member.new_push === '1' ? '1' : '2',

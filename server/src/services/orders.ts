@@ -1,0 +1,269 @@
+import { randomInt } from 'node:crypto';
+import type { Db } from '../db/database.js';
+import { findMemberAddress } from './addresses.js';
+import {
+  cartLinesOf,
+  MAX_CART_NUM,
+  MSG_BAD_NUM,
+  MSG_NOT_ALLOWED,
+  MSG_POINTS_GOODS,
+  MSG_TOO_MANY,
+  parseQuantity,
+} from './cart.js';
+import { parseId } from './catalogueInput.js';
+import { badInput } from './envelope.js';
+import { findGoods, mayOrder, MSG_NO_GOODS, type GoodsRow } from './goods.js';
+import type { MemberRow } from './members.js';
+
+/** The order states, by the codes the app shows labels and actions for. */
+export const ORDER_STATUS = {
+  awaitingPayment: '1',
+  awaitingShipment: '2',
+  shipped: '3',
+  returning: '4',
+  returned: '5',
+  refunding: '6',
+  refunded: '7',
+  received: '8',
+  done: '9',
+  cancelled: '10',
+  voucherReview: '11',
+  voucherRefused: '12',
+} as const;
+export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
+
+/** Which states each count of the member centre covers. */
+export const ORDER_COUNT_STATES = {
+  payment: [ORDER_STATUS.awaitingPayment],
+  // Paid but not yet in the member's hands, shipped or not.
+  receipt: [ORDER_STATUS.awaitingShipment, ORDER_STATUS.shipped],
+  evaluation: [ORDER_STATUS.received],
+  // After-sales still running.
+  Refund: [ORDER_STATUS.returning, ORDER_STATUS.refunding],
+} as const satisfies Record<string, readonly OrderStatus[]>;
+
+export type OrderCounts = Record<keyof typeof ORDER_COUNT_STATES, number>;
+
+export const MSG_PICK_ADDRESS = '请选择收货地址';
+export const MSG_NO_ORDER = '订单不存在';
+export const MSG_PICK_GOODS = '请选择要购买的商品';
+export const MSG_BAD_GOODS_LIST = '商品信息格式错误';
+export const MSG_EMPTY_CART = '购物车中没有商品';
+export const MSG_POINTS_LATER = '积分兑换暂未开放，请选择普通商品下单';
+export const MSG_BAD_ORDER_KIND = '下单方式错误';
+export const MSG_TOO_MUCH_MONEY = '订单金额过大，请分开下单';
+
+/** An order row as stored. */
+export interface OrderRow {
+  key_id: number;
+  order_sn: string;
+  member_id: number;
+  status: OrderStatus;
+  money: number;
+  integral: number;
+  count_num: number;
+  pay_mode: string | null;
+  is_cart: 0 | 1;
+  address_id: number | null;
+  contacts: string;
+  mobile: string;
+  address_string: string;
+  address: string;
+  e_id: string;
+  e_sn: string;
+  created_at: number;
+  paid_at: number | null;
+  sent_at: number | null;
+  received_at: number | null;
+}
+
+/** One wanted line of a buy-now order: which goods and how many. */
+export interface WantedLine {
+  goodsId: number;
+  num: number;
+}
+
+export interface NewOrder {
+  key_id: number;
+  order_sn: string;
+  /** Hundredths. */
+  money: number;
+}
+
+function goodsIdOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  return typeof value === 'string' ? parseId(value) : null;
+}
+
+function quantityOf(value: unknown): number {
+  // The app sends the quantity as text; a plain JSON number is taken as well.
+  if (typeof value === 'string') return parseQuantity(value);
+  if (typeof value === 'number' && Number.isInteger(value)) return parseQuantity(String(value));
+  throw badInput(MSG_BAD_NUM);
+}
+
+/**
+ * The `goods_list` of a buy-now order: a JSON array of `{goods_id, num}`. The same goods listed twice is
+ * bought once with both quantities.
+ */
+export function parseGoodsList(text: string): WantedLine[] {
+  if (!text.trim()) throw badInput(MSG_PICK_GOODS);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw badInput(MSG_BAD_GOODS_LIST);
+  }
+  if (!Array.isArray(parsed)) throw badInput(MSG_BAD_GOODS_LIST);
+  if (!parsed.length) throw badInput(MSG_PICK_GOODS);
+  const byGoods = new Map<number, number>();
+  for (const item of parsed) {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) throw badInput(MSG_BAD_GOODS_LIST);
+    const { goods_id, num } = item as Record<string, unknown>;
+    const goodsId = goodsIdOf(goods_id);
+    if (goodsId === null) throw badInput(MSG_NO_GOODS);
+    const total = (byGoods.get(goodsId) ?? 0) + quantityOf(num);
+    if (total > MAX_CART_NUM) throw badInput(MSG_TOO_MANY);
+    byGoods.set(goodsId, total);
+  }
+  return [...byGoods].map(([goodsId, num]) => ({ goodsId, num }));
+}
+
+const SHANGHAI_OFFSET_MS = 8 * 3600 * 1000;
+
+/** "20261223143005" + six random digits: readable by a person, and unique with the table's check. */
+function orderSnAt(now: number): string {
+  const d = new Date(now + SHANGHAI_OFFSET_MS);
+  const stamp = [
+    d.getUTCFullYear(),
+    d.getUTCMonth() + 1,
+    d.getUTCDate(),
+    d.getUTCHours(),
+    d.getUTCMinutes(),
+    d.getUTCSeconds(),
+  ]
+    .map((part, i) => String(part).padStart(i === 0 ? 4 : 2, '0'))
+    .join('');
+  return stamp + String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+function freshOrderSn(db: Db, now: number): string {
+  const taken = db.prepare('SELECT 1 FROM orders WHERE order_sn = ?');
+  for (let tries = 0; tries < 20; tries++) {
+    const sn = orderSnAt(now);
+    if (!taken.get(sn)) return sn;
+  }
+  throw new Error('no free order number in this second');
+}
+
+interface PricedLine {
+  goods: GoodsRow;
+  num: number;
+}
+
+/** Refuses goods this member may not order now; `named` puts the goods' name in the message. */
+function checkOrderable(goods: GoodsRow, member: MemberRow, named: boolean): void {
+  const name = `「${goods.goods_name}」`;
+  if (goods.on_sale !== 1) throw badInput(named ? `商品${name}已下架，请从购物车删除` : MSG_NO_GOODS);
+  if (goods.is_integral !== 1)
+    throw badInput(named ? `商品${name}是积分商品，请在积分商城兑换` : MSG_POINTS_GOODS);
+  if (!mayOrder(goods, member.role)) throw badInput(named ? `您未授权商品${name},不能订购` : MSG_NOT_ALLOWED);
+}
+
+export type OrderSource = { kind: 'list'; lines: WantedLine[] } | { kind: 'cart' };
+
+/**
+ * Makes an order awaiting payment, in one transaction: the goods and prices are the server's rows as they
+ * stand, the address is a copy of the member's own. A cart order takes the whole cart and empties it.
+ * Any refusal leaves everything as it was.
+ */
+export function createOrder(
+  db: Db,
+  member: MemberRow,
+  source: OrderSource,
+  addressId: number | null,
+  now: number,
+): NewOrder {
+  return db
+    .transaction((): NewOrder => {
+      const address = addressId === null ? undefined : findMemberAddress(db, member.key_id, addressId);
+      if (!address) throw badInput(MSG_PICK_ADDRESS);
+
+      let lines: PricedLine[];
+      let cartIds: number[] = [];
+      if (source.kind === 'cart') {
+        const cart = cartLinesOf(db, member.key_id);
+        if (!cart.length) throw badInput(MSG_EMPTY_CART);
+        for (const line of cart) checkOrderable(line.goods, member, true);
+        lines = cart.map((line) => ({ goods: line.goods, num: line.num }));
+        cartIds = cart.map((line) => line.key_id);
+      } else {
+        lines = source.lines.map((wanted) => {
+          const goods = findGoods(db, wanted.goodsId);
+          if (!goods) throw badInput(MSG_NO_GOODS);
+          checkOrderable(goods, member, false);
+          return { goods, num: wanted.num };
+        });
+      }
+
+      const money = lines.reduce((sum, line) => sum + line.goods.price * line.num, 0);
+      if (!Number.isSafeInteger(money)) throw badInput(MSG_TOO_MUCH_MONEY);
+      const countNum = lines.reduce((sum, line) => sum + line.num, 0);
+      const orderSn = freshOrderSn(db, now);
+      const info = db
+        .prepare(
+          `INSERT INTO orders (order_sn, member_id, status, money, integral, count_num, is_cart, address_id,
+             contacts, mobile, address_string, address, created_at)
+           VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          orderSn,
+          member.key_id,
+          ORDER_STATUS.awaitingPayment,
+          money,
+          countNum,
+          source.kind === 'cart' ? 1 : 0,
+          address.key_id,
+          address.contacts,
+          address.mobile,
+          address.city_string.split(',').filter(Boolean).join(' '),
+          address.address,
+          now,
+        );
+      const orderId = Number(info.lastInsertRowid);
+      const addLine = db.prepare(
+        `INSERT INTO order_lines (order_id, goods_id, goods_name, picture, price, o_price, number, integral)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 0)`,
+      );
+      for (const { goods, num } of lines) {
+        const picture = goods.pictures ? goods.pictures.split(',')[0] : '';
+        addLine.run(orderId, goods.key_id, goods.goods_name, picture, goods.price, goods.o_price, num);
+      }
+      const removeLine = db.prepare('DELETE FROM cart_lines WHERE key_id = ? AND member_id = ?');
+      for (const id of cartIds) removeLine.run(id, member.key_id);
+      return { key_id: orderId, order_sn: orderSn, money };
+    })
+    .immediate();
+}
+
+/** The member's own order, or undefined (also for another member's). */
+export function findMemberOrder(db: Db, memberId: number, orderId: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE key_id = ? AND member_id = ?').get(orderId, memberId) as
+    OrderRow | undefined;
+}
+
+/** How many of the member's orders are in each group of states the member centre counts. */
+export function orderCounts(db: Db, memberId: number): OrderCounts {
+  const rows = db
+    .prepare('SELECT status, COUNT(*) AS n FROM orders WHERE member_id = ? GROUP BY status')
+    .all(memberId) as { status: OrderStatus; n: number }[];
+  const byStatus = new Map(rows.map((row) => [row.status, row.n]));
+  const count = (states: readonly OrderStatus[]) =>
+    states.reduce((sum, s) => sum + (byStatus.get(s) ?? 0), 0);
+  return {
+    payment: count(ORDER_COUNT_STATES.payment),
+    receipt: count(ORDER_COUNT_STATES.receipt),
+    evaluation: count(ORDER_COUNT_STATES.evaluation),
+    Refund: count(ORDER_COUNT_STATES.Refund),
+  };
+}

@@ -1,0 +1,220 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db/database.js';
+import { badInput, type MallError } from './envelope.js';
+import type { MemberRow } from './members.js';
+import { formatMoney } from './money.js';
+import { findMemberOrder, MSG_NO_ORDER, ORDER_STATUS, type OrderRow } from './orders.js';
+
+/** Pay mode codes as orders keep them. */
+export const PAY_MODE = {
+  balance: '1',
+  alipay: '2',
+  wechat: '3',
+  onAccount: '4',
+  offline: '5',
+  bankCard: '7',
+} as const;
+
+export type Channel = 'alipay' | 'wechat';
+export const CHANNEL_PAY_MODE: Record<Channel, string> = { alipay: PAY_MODE.alipay, wechat: PAY_MODE.wechat };
+export const CHANNEL_NAME: Record<Channel, string> = { alipay: '支付宝', wechat: '微信支付' };
+
+export const MSG_PAID = '订单已支付';
+export const MSG_NOT_PAYABLE = '订单当前状态不能付款';
+export const MSG_LOW_BALANCE = '余额不足';
+export const MSG_ZERO_CHANNEL = '订单金额为0，请使用余额支付';
+export const MSG_BAD_NOTICE = '支付通知无效';
+export const MSG_NOTICE_DONE = '支付通知已处理';
+
+export interface PaymentRow {
+  key_id: number;
+  order_id: number;
+  channel: Channel;
+  trade_no: string;
+  amount: number;
+  status: 'pending' | 'paid' | 'closed';
+  created_at: number;
+  paid_at: number | null;
+}
+
+/** Why an order cannot be paid now, or null when it can. */
+function unpayable(order: OrderRow): MallError | null {
+  if (order.status === ORDER_STATUS.awaitingPayment) return null;
+  return badInput(order.paid_at !== null ? MSG_PAID : MSG_NOT_PAYABLE);
+}
+
+/** The member's own order in a state that may be paid; refused otherwise. */
+export function payableOrder(db: Db, memberId: number, orderId: number): OrderRow {
+  const order = findMemberOrder(db, memberId, orderId);
+  if (!order) throw badInput(MSG_NO_ORDER);
+  const refusal = unpayable(order);
+  if (refusal) throw refusal;
+  return order;
+}
+
+/**
+ * Marks the order paid by this mode, only if it still awaits payment. Every way of paying goes through
+ * here inside its transaction: whatever runs at the same time, one of them wins and the others change nothing.
+ */
+function markPaid(db: Db, orderId: number, payMode: string, now: number): void {
+  const moved = db
+    .prepare('UPDATE orders SET status = ?, pay_mode = ?, paid_at = ? WHERE key_id = ? AND status = ?')
+    .run(ORDER_STATUS.awaitingShipment, payMode, now, orderId, ORDER_STATUS.awaitingPayment);
+  if (moved.changes !== 1) throw badInput(MSG_PAID);
+  // A payment still open at a channel can no longer complete this order.
+  db.prepare("UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending'").run(orderId);
+}
+
+/**
+ * Pays the member's order from the balance: the deduction, the money log line and the order's new state in
+ * one transaction. The balance never goes below zero. Answers the balance left.
+ */
+export function payByBalance(db: Db, memberId: number, orderId: number, now: number): number {
+  return db
+    .transaction((): number => {
+      const order = payableOrder(db, memberId, orderId);
+      const taken = db
+        .prepare('UPDATE members SET balance = balance - ? WHERE key_id = ? AND balance >= ?')
+        .run(order.money, memberId, order.money);
+      if (taken.changes !== 1) throw badInput(MSG_LOW_BALANCE);
+      markPaid(db, order.key_id, PAY_MODE.balance, now);
+      const { balance } = db.prepare('SELECT balance FROM members WHERE key_id = ?').get(memberId) as {
+        balance: number;
+      };
+      db.prepare(
+        `INSERT INTO money_log (member_id, amount, balance, kind, remarks, order_id, created_at)
+         VALUES (?, ?, ?, 'order_pay', '订单支付', ?, ?)`,
+      ).run(memberId, -order.money, balance, order.key_id, now);
+      return balance;
+    })
+    .immediate();
+}
+
+/**
+ * On account: for the members the app offers it to (ordinary shoppers and ordering members, not store
+ * members) and orders without points; the mall bills the member later.
+ */
+export function payOnAccount(db: Db, member: MemberRow, orderId: number, now: number): void {
+  db.transaction(() => {
+    const order = payableOrder(db, member.key_id, orderId);
+    if (member.role === '2') throw badInput('您的账户不支持赊账支付');
+    if (order.integral > 0) throw badInput('积分订单不能赊账支付');
+    markPaid(db, order.key_id, PAY_MODE.onAccount, now);
+  }).immediate();
+}
+
+/** The open payment of the order at the channel, or a new one with a fresh random trade number. */
+export function openSandboxPayment(
+  db: Db,
+  memberId: number,
+  orderId: number,
+  channel: Channel,
+  now: number,
+): { payment: PaymentRow; order: OrderRow } {
+  return db
+    .transaction(() => {
+      const order = payableOrder(db, memberId, orderId);
+      if (order.money <= 0) throw badInput(MSG_ZERO_CHANNEL);
+      const open = db
+        .prepare("SELECT * FROM payments WHERE order_id = ? AND channel = ? AND status = 'pending'")
+        .get(order.key_id, channel) as PaymentRow | undefined;
+      // An order's amount never changes, so an open payment of it still fits.
+      if (open) return { payment: open, order };
+      const tradeNo = `${channel === 'alipay' ? 'AP' : 'WX'}${randomBytes(12).toString('hex')}`;
+      const info = db
+        .prepare(
+          'INSERT INTO payments (order_id, channel, trade_no, amount, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(order.key_id, channel, tradeNo, order.money, now);
+      const payment = db
+        .prepare('SELECT * FROM payments WHERE key_id = ?')
+        .get(info.lastInsertRowid) as PaymentRow;
+      return { payment, order };
+    })
+    .immediate();
+}
+
+export function findPayment(db: Db, tradeNo: string): PaymentRow | undefined {
+  return db.prepare('SELECT * FROM payments WHERE trade_no = ?').get(tradeNo) as PaymentRow | undefined;
+}
+
+/**
+ * HMAC-SHA256 (hex) of every field but `sign`, keyed with the sandbox key. The fields are sorted by name
+ * and written as JSON, so no choice of values can make two different field sets sign alike.
+ */
+export function signFields(key: string, fields: Record<string, string>): string {
+  const entries = Object.entries(fields)
+    .filter(([name]) => name !== 'sign')
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return createHmac('sha256', key).update(JSON.stringify(entries), 'utf8').digest('hex');
+}
+
+const SIGN = /^[0-9a-f]{64}$/;
+
+/** Whether `fields.sign` is the signature of the other fields, compared in constant time. */
+export function hasValidSign(key: string, fields: Record<string, string>): boolean {
+  const given = fields.sign ?? '';
+  if (!SIGN.test(given)) return false;
+  return timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(signFields(key, fields), 'hex'));
+}
+
+/** The order text the Alipay channel takes: what the app hands to the cashier, signed by the mall. */
+export function alipayPayload(key: string, payment: PaymentRow, order: OrderRow): string {
+  const fields: Record<string, string> = {
+    app_id: 'tavo_sandbox',
+    trade_no: payment.trade_no,
+    order_sn: order.order_sn,
+    amount: formatMoney(payment.amount),
+    subject: '塔沃商城订单',
+  };
+  return new URLSearchParams({ ...fields, sign: signFields(key, fields) }).toString();
+}
+
+/** The payment object the WeChat Pay channel takes; `prepayid` is the trade number. */
+export function wechatPayload(key: string, payment: PaymentRow, now: number): Record<string, string> {
+  const fields: Record<string, string> = {
+    appid: 'wx_tavo_sandbox',
+    partnerid: 'tavo_sandbox_mch',
+    prepayid: payment.trade_no,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(16).toString('hex'),
+    timestamp: String(Math.floor(now / 1000)),
+  };
+  return { ...fields, sign: signFields(key, fields) };
+}
+
+/** The fields a provider's payment notice carries besides `sign`, all of them signed. */
+export const NOTICE_FIELDS = [
+  'channel',
+  'trade_no',
+  'amount',
+  'trade_status',
+  'notify_id',
+  'notify_time',
+] as const;
+export type PaymentNotice = Record<(typeof NOTICE_FIELDS)[number] | 'sign', string>;
+
+/**
+ * The mall's side of a provider's notice that a payment was made. It pays the order only when the notice
+ * is signed with the sandbox key, names a pending payment of that channel with exactly its amount, and the
+ * order still awaits payment; all in one transaction. A forged, altered or repeated notice changes nothing.
+ */
+export function acceptPaymentNotice(db: Db, key: string, notice: PaymentNotice, now: number): PaymentRow {
+  const signed = Object.fromEntries(NOTICE_FIELDS.map((name) => [name, notice[name] ?? '']));
+  if (!hasValidSign(key, { ...signed, sign: notice.sign ?? '' })) throw badInput(MSG_BAD_NOTICE);
+  if (notice.trade_status !== 'SUCCESS') throw badInput(MSG_BAD_NOTICE);
+  return db
+    .transaction((): PaymentRow => {
+      const payment = findPayment(db, notice.trade_no);
+      if (!payment || payment.channel !== notice.channel) throw badInput(MSG_BAD_NOTICE);
+      if (notice.amount !== formatMoney(payment.amount)) throw badInput(MSG_BAD_NOTICE);
+      if (payment.status !== 'pending') throw badInput(MSG_NOTICE_DONE);
+      const done = db
+        .prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE key_id = ? AND status = 'pending'")
+        .run(now, payment.key_id);
+      if (done.changes !== 1) throw badInput(MSG_NOTICE_DONE);
+      markPaid(db, payment.order_id, CHANNEL_PAY_MODE[payment.channel], now);
+      return { ...payment, status: 'paid', paid_at: now };
+    })
+    .immediate();
+}
