@@ -27,6 +27,14 @@ import { ClassifyListPage } from '../pages/ClassifyList/ClassifyListPage';
 import { GoodSearchPage } from '../pages/GoodSearch/GoodSearchPage';
 import { GoodsListPage } from '../pages/GoodsList/GoodsListPage';
 import { TestPage } from '../pages/Test/TestPage';
+import { PayOrderPage } from '../pages/PayOrder/PayOrderPage';
+import { PaySuccessPage } from '../pages/PaySuccess/PaySuccessPage';
+import { ShoppingCartPage } from '../pages/ShoppingCart/ShoppingCartPage';
+import { ConfirmOrderPage } from '../pages/ConfirmOrder/ConfirmOrderPage';
+import { AddressPage } from '../pages/Address/AddressPage';
+import { AddAddressPage } from '../pages/AddAddress/AddAddressPage';
+import { UpdateAddressPage } from '../pages/UpdateAddress/UpdateAddressPage';
+import { AddressListPage } from '../pages/AddressList/AddressListPage';
 import type { RootParams } from './routes';
 
 /** A route without its screen, or a screen that expects another route's parameters, fails to compile. */
@@ -45,10 +53,10 @@ export const screens = {
   Integral: EmptyScreen,
   GoodSearch: GoodSearchPage,
   ImageShow: ImageShowPage,
-  ShoppingCart: EmptyScreen,
-  ConfirmOrder: EmptyScreen,
-  PayOrder: EmptyScreen,
-  PaySuccess: EmptyScreen,
+  ShoppingCart: ShoppingCartPage,
+  ConfirmOrder: ConfirmOrderPage,
+  PayOrder: PayOrderPage,
+  PaySuccess: PaySuccessPage,
   GoodsList: GoodsListPage,
   GoodsDetails: GoodsDetailsPage,
   Comment: CommentPage,
@@ -88,10 +96,10 @@ export const screens = {
   MyCollect: EmptyScreen,
   MyEvaluate: EmptyScreen,
   Feedback: FeedbackPage,
-  Address: EmptyScreen,
-  AddAddress: EmptyScreen,
-  UpdateAddress: EmptyScreen,
-  AddressList: EmptyScreen,
+  Address: AddressPage,
+  AddAddress: AddAddressPage,
+  UpdateAddress: UpdateAddressPage,
+  AddressList: AddressListPage,
   About: AboutPage,
   Achievement: EmptyScreen,
   SalesOrder: EmptyScreen,

@@ -49,6 +49,12 @@ export function quantityNumber(text: string): number {
   return parseInt(text, 10);
 }
 
+/** A quantity as it counts in a total: its whole number, or 0 when the text holds none. */
+export function quantityCount(text: string): number {
+  const value = quantityNumber(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
 export function minusStep(mode: QuantityMode, shown: string): QuantityStep {
   // The server sets no lower bound on our side: it answers with the line's new quantity.
   if (mode === 'confirmed') return { kind: 'send', change: 'decrease', num: '1' };

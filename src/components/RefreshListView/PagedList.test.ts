@@ -154,6 +154,23 @@ describe('PagedList: variants', () => {
     expect(pager.footerState).toBe(RefreshState.NoMoreData);
   });
 
+  it.each([
+    ['a refusal', { code: 5, msg: '登录已失效，请重新登录' }],
+    ['a dropped connection', null],
+  ] as const)(
+    'with emptyOnRefresh, a pull-down empties the rows first: %s leaves none',
+    async (_what, reply) => {
+      const { pager, calls } = setup({ emptyOnRefresh: true });
+      pager.beginHeaderRefresh();
+      await calls[0].answer(pageReply(1, 1, 3));
+      pager.beginHeaderRefresh();
+      expect(pager.dataList).toEqual([]);
+      if (reply) await calls[1].answer(reply);
+      else await calls[1].fail();
+      expect(pager.dataList).toEqual([]);
+    },
+  );
+
   it('a fixed list sends nothing and ends every refresh at once with Idle', () => {
     const { pager, calls } = setup({ kind: 'fixed' });
     pager.setRows([1, 2]);

@@ -27,6 +27,11 @@ export interface PagedListOptions<Row> {
   pageFromReply?: boolean;
   /** Footer after a refused request. */
   refusedState?: RefreshState;
+  /**
+   * A pull-down empties the list before it loads, so a refused or failed reload shows nothing stale (the
+   * cart and the address list, whose rows the user acts on).
+   */
+  emptyOnRefresh?: boolean;
   /** Sees the `data` record of every successful reply before its rows are added. */
   onReply?: (data: Dict, reply: ApiReply) => void;
 }
@@ -92,9 +97,10 @@ export class PagedList<Row> {
     this.dataList = rows;
   }
 
-  /** Old rows stay visible until the first page arrives, which replaces them. */
+  /** Old rows stay visible until the first page arrives, which replaces them (unless emptyOnRefresh). */
   private onHeaderRefresh(): void {
     this.startPage = 1;
+    if (this.options.emptyOnRefresh) this.dataList = [];
     this.load();
   }
 

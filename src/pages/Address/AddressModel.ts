@@ -30,6 +30,7 @@ export class AddressModel {
       path: ServerConfig.GET_ADDRESS_URL,
       mapRow: (entry) => toAddressRecord(entry),
       toast: deps.toast,
+      emptyOnRefresh: true,
     });
     makeAutoObservable<AddressModel, 'deps'>(this, { deps: false, pager: false });
   }
