@@ -14,7 +14,7 @@
 // - server: request sent to reply received.
 // - renders: how often React ran the render function of the tapped line's cell, of the other mounted
 //   cells, and of the totals bar, counted through React's developer-tools hook (nothing in the app).
-// The counter checks itself at the end: a pull-down reload gives every mounted cell a new line, so all of
+// The counter checks itself at the end: a pull-down reload empties the cart and draws every cell again, so all of
 // them must be counted.
 import { launchBrowser } from '../e2e/browser';
 import { machine, median, printMachine, writeResult } from './lib/report';
@@ -295,7 +295,8 @@ runBench(async (stops) => {
     );
   }
 
-  // The counter's own check: a reload gives every mounted cell a new line, so each must be counted once.
+  // The counter's own check: a reload (which empties the cart first) draws every cell again, re-rendered
+  // or mounted anew, so each must be counted.
   await page.evaluate(() => {
     (window as unknown as BenchWindow).__benchRenders = { lines: {}, bars: 0, mounts: 0 };
   });
@@ -306,7 +307,8 @@ runBench(async (stops) => {
   await page.waitForTimeout(600);
   const control = await page.evaluate(() => {
     const { lines, mounts } = (window as unknown as BenchWindow).__benchRenders;
-    return { redrawn: Object.keys(lines).length, mounts };
+    const shown = document.querySelectorAll('[data-testid^="purchase-line-"]').length;
+    return { redrawn: Object.keys(lines).length, mounts, shown };
   });
   if (errors.length) throw new Error(`the page threw: ${errors.join('; ')}`);
 
@@ -328,7 +330,7 @@ median server        ${ms(summary.serverMedian)}
 untouched lines      ${summary.untouchedLineRenders} re-renders over ${TAPS} taps (${mounted - 1} mounted cells untouched per tap)
 tapped line          ${summary.tappedLineRendersPerTap.join(' ')} renders per tap
 totals bar           ${summary.barRendersPerTap.join(' ')} renders per tap
-counter check        a reload redrew ${control.redrawn} of ${mounted} mounted cells (expected all)`);
+counter check        a reload drew ${control.redrawn + control.mounts} cells (${control.redrawn} again, ${control.mounts} anew) for ${control.shown} cells mounted after it (expected at least as many)`);
   const saved = writeResult('cartPlus', {
     machine: { ...m, chromium: browser.version() },
     built,
