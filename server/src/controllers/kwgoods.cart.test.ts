@@ -1,58 +1,31 @@
-import path from 'node:path';
-import { openDatabase, type Db } from '../db/database.js';
 import { PATHS } from '../paths.js';
-import type { AddedToCart, CartEntry } from '../services/cart.js';
 import type { MemberRecord } from '../services/memberRecord.js';
-import { startTestServer, type TestServer } from '../testServer.js';
+import type { AddedToCart, CartEntry } from '../services/cart.js';
+import { ORDERING, SHOPPER, STORE, seededTestMall, type Auth } from '../testMall.js';
 
-const SHOPPER = '13800000001';
-const ORDERING = '13800000002';
-const STORE = '13800000003';
-type Auth = { uid: string; token: string };
-
-let server: TestServer;
-let db: Db;
-const auths = new Map<string, Auth>();
-
-beforeAll(async () => {
-  server = await startTestServer();
-  db = openDatabase(path.join(server.dataDir, 'mall.sqlite'));
-});
-afterAll(async () => {
-  db.close();
-  await server.close();
-});
-
-async function signIn(mobile: string): Promise<Auth> {
-  const known = auths.get(mobile);
-  if (known) return known;
-  const reply = await server.post<MemberRecord>(PATHS.LOGIN_URL, { mobile, password: 'tavo1234', appId: '' });
-  expect(reply.code).toBe(200);
-  const auth = { uid: String(reply.data.key_id), token: reply.data.token! };
-  auths.set(mobile, auth);
-  return auth;
-}
+const mall = seededTestMall();
 
 let goodsMade = 0;
 /** A goods entry of our own with one picture, so a test knows exactly what a line holds. */
 function addGoods(price: number): number {
-  const { key_id: catId } = db.prepare('SELECT key_id FROM categories WHERE level = 3 LIMIT 1').get() as {
+  const { key_id: catId } = mall.db
+    .prepare('SELECT key_id FROM categories WHERE level = 3 LIMIT 1')
+    .get() as {
     key_id: number;
   };
   const goodsId = Number(
-    db
+    mall.db
       .prepare('INSERT INTO goods (cat_id, goods_name, price, o_price, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(catId, `购物车测试 ${++goodsMade}`, price, price + 1000, Date.now()).lastInsertRowid,
   );
-  db.prepare('INSERT INTO goods_pictures (goods_id, path) VALUES (?, ?)').run(
-    goodsId,
-    `/uploads/cart-${goodsId}.png`,
-  );
+  mall.db
+    .prepare('INSERT INTO goods_pictures (goods_id, path) VALUES (?, ?)')
+    .run(goodsId, `/uploads/cart-${goodsId}.png`);
   return goodsId;
 }
 
 const add = async (auth: Auth, goodsId: number, num: string) => {
-  const reply = await server.post<AddedToCart>(PATHS.ADD_CART_URL, {
+  const reply = await mall.server.post<AddedToCart>(PATHS.ADD_CART_URL, {
     ...auth,
     goods_id: String(goodsId),
     num,
@@ -61,26 +34,27 @@ const add = async (auth: Auth, goodsId: number, num: string) => {
   return reply.data;
 };
 const cart = (auth: Auth) =>
-  server.post<CartEntry[]>(PATHS.GET_CART_GOODS_URL, { ...auth, page: '1', pageSize: '10' });
+  mall.server.post<CartEntry[]>(PATHS.GET_CART_GOODS_URL, { ...auth, page: '1', pageSize: '10' });
 const minus = (auth: Auth, cartId: number, num: string) =>
-  server.post<AddedToCart>(PATHS.MINUS_CART_URL, { ...auth, cart_id: String(cartId), num });
+  mall.server.post<AddedToCart>(PATHS.MINUS_CART_URL, { ...auth, cart_id: String(cartId), num });
 const remove = (auth: Auth, cartIds: string) =>
-  server.post<{ cart_count: number }>(PATHS.DEL_CART_URL, { ...auth, cart_ids: cartIds });
+  mall.server.post<{ cart_count: number }>(PATHS.DEL_CART_URL, { ...auth, cart_ids: cartIds });
 const lineNum = (cartId: number) =>
-  (db.prepare('SELECT num FROM cart_lines WHERE key_id = ?').get(cartId) as { num: number } | undefined)?.num;
+  (mall.db.prepare('SELECT num FROM cart_lines WHERE key_id = ?').get(cartId) as { num: number } | undefined)
+    ?.num;
 
 function emptyCart(auth: Auth): void {
-  db.prepare('DELETE FROM cart_lines WHERE member_id = ?').run(Number(auth.uid));
+  mall.db.prepare('DELETE FROM cart_lines WHERE member_id = ?').run(Number(auth.uid));
 }
 
 describe('the cart list', () => {
   it('answers all the member’s lines, newest first, even past the page the app asks for', async () => {
-    const auth = await signIn(ORDERING);
+    const auth = await mall.signIn(ORDERING);
     emptyCart(auth);
     const added: AddedToCart[] = [];
     for (let i = 1; i <= 11; i++) added.push(await add(auth, addGoods(330 * i + 1), String(i)));
     // Someone else's line never shows.
-    await add(await signIn(SHOPPER), addGoods(990), '1');
+    await add(await mall.signIn(SHOPPER), addGoods(990), '1');
 
     const reply = await cart(auth);
     expect(reply.code).toBe(200);
@@ -103,7 +77,7 @@ describe('the cart list', () => {
   });
 
   it('answers an empty array for an empty cart', async () => {
-    const auth = await signIn(STORE);
+    const auth = await mall.signIn(STORE);
     emptyCart(auth);
     expect(await cart(auth)).toEqual({ code: 200, msg: 'ok', data: [] });
   });
@@ -117,7 +91,7 @@ describe('taking pieces off a line', () => {
     [3, '4', null, ''],
     [1, '1', null, ''],
   ])('a line of %i less %s', async (holds, take, left, total) => {
-    const auth = await signIn(SHOPPER);
+    const auth = await mall.signIn(SHOPPER);
     const line = await add(auth, addGoods(1990), String(holds));
     const reply = await minus(auth, line.cart_id, take);
     if (left === null) {
@@ -135,7 +109,7 @@ describe('taking pieces off a line', () => {
   });
 
   it.each(['0', '-1', '1.5', 'abc', '', '1000000'])('refuses the quantity %j', async (num) => {
-    const auth = await signIn(SHOPPER);
+    const auth = await mall.signIn(SHOPPER);
     const line = await add(auth, addGoods(500), '5');
     expect(await minus(auth, line.cart_id, num)).toEqual({
       code: 400,
@@ -146,8 +120,8 @@ describe('taking pieces off a line', () => {
   });
 
   it('refuses another member’s line and an unknown one, changing nothing', async () => {
-    const theirs = await add(await signIn(STORE), addGoods(500), '5');
-    const auth = await signIn(SHOPPER);
+    const theirs = await add(await mall.signIn(STORE), addGoods(500), '5');
+    const auth = await mall.signIn(SHOPPER);
     for (const cartId of [theirs.cart_id, 987654321]) {
       expect(await minus(auth, cartId, '1')).toEqual({ code: 400, msg: '购物车商品不存在', data: null });
     }
@@ -157,20 +131,20 @@ describe('taking pieces off a line', () => {
 
 describe('deleting lines', () => {
   it('deletes only the member’s own lines among the ids sent and answers what is left', async () => {
-    const auth = await signIn(ORDERING);
+    const auth = await mall.signIn(ORDERING);
     emptyCart(auth);
     const [a, b, c] = [
       await add(auth, addGoods(100), '1'),
       await add(auth, addGoods(200), '2'),
       await add(auth, addGoods(300), '3'),
     ];
-    const theirs = await add(await signIn(STORE), addGoods(400), '4');
+    const theirs = await add(await mall.signIn(STORE), addGoods(400), '4');
 
     const reply = await remove(auth, `${a.cart_id},${theirs.cart_id},987654321,${b.cart_id},${a.cart_id}`);
     expect(reply).toEqual({ code: 200, msg: '删除成功', data: { cart_count: 1 } });
     expect((await cart(auth)).data.map((line) => line.key_id)).toEqual([c.cart_id]);
     expect(lineNum(theirs.cart_id)).toBe(4);
-    expect((await server.post<MemberRecord>(PATHS.GET_PERSONAL_URL, auth)).data.cart_num).toBe(1);
+    expect((await mall.server.post<MemberRecord>(PATHS.GET_PERSONAL_URL, auth)).data.cart_num).toBe(1);
 
     // None of them the member's: refused, and the other member's line stays.
     for (const ids of [String(theirs.cart_id), `${a.cart_id},987654321`]) {
@@ -181,7 +155,7 @@ describe('deleting lines', () => {
   });
 
   it.each(['', ' ', 'x', '1,,2', '1;2', '1,', '-3', '3 OR 1=1'])('refuses the id list %j', async (ids) => {
-    const auth = await signIn(SHOPPER);
+    const auth = await mall.signIn(SHOPPER);
     const line = await add(auth, addGoods(100), '1');
     expect(await remove(auth, ids.replace('1', String(line.cart_id)))).toEqual({
       code: 400,
@@ -197,5 +171,5 @@ it.each([
   ['MINUS_CART_URL', { cart_id: '1', num: '1' }],
   ['DEL_CART_URL', { cart_ids: '1' }],
 ] as const)('%s asks a visitor to sign in', async (key, fields) => {
-  expect((await server.post(PATHS[key], { uid: '', token: '', ...fields })).code).toBe(5);
+  expect((await mall.server.post(PATHS[key], { uid: '', token: '', ...fields })).code).toBe(5);
 });

@@ -1,42 +1,14 @@
-import path from 'node:path';
-import { openDatabase, type Db } from '../db/database.js';
 import { PATHS } from '../paths.js';
-import type { GoodsEntry } from '../services/goods.js';
 import type { MemberRecord } from '../services/memberRecord.js';
-import { startTestServer, type TestServer } from '../testServer.js';
+import type { GoodsEntry } from '../services/goods.js';
+import { ORDERING, SHOPPER, STORE, seededTestMall, type Auth } from '../testMall.js';
 
-const SHOPPER = '13800000001';
-const ORDERING = '13800000002';
-const STORE = '13800000003';
-type Auth = { uid: string; token: string };
+const mall = seededTestMall();
+
 type GoodsPage = { data: GoodsEntry[]; total: number; page: number; totalPages: number };
 
-let server: TestServer;
-let db: Db;
-const auths = new Map<string, Auth>();
-
-beforeAll(async () => {
-  server = await startTestServer();
-  // A second connection to the server's database, for fixtures and for checking answers against the rows.
-  db = openDatabase(path.join(server.dataDir, 'mall.sqlite'));
-});
-afterAll(async () => {
-  db.close();
-  await server.close();
-});
-
-async function signIn(mobile: string): Promise<Auth> {
-  const known = auths.get(mobile);
-  if (known) return known;
-  const reply = await server.post<MemberRecord>(PATHS.LOGIN_URL, { mobile, password: 'tavo1234', appId: '' });
-  expect(reply.code).toBe(200);
-  const auth = { uid: String(reply.data.key_id), token: reply.data.token! };
-  auths.set(mobile, auth);
-  return auth;
-}
-
 const list = (fields: Record<string, string>) =>
-  server.post<GoodsPage>(PATHS.GET_GOODS_URL, {
+  mall.server.post<GoodsPage>(PATHS.GET_GOODS_URL, {
     page: '1',
     pageSize: '10',
     is_Integral: '1',
@@ -45,12 +17,15 @@ const list = (fields: Record<string, string>) =>
   });
 
 const count = (sql: string, ...params: unknown[]): number =>
-  (db.prepare(`SELECT COUNT(*) AS n FROM goods WHERE on_sale = 1 AND ${sql}`).get(...params) as { n: number })
-    .n;
+  (
+    mall.db.prepare(`SELECT COUNT(*) AS n FROM goods WHERE on_sale = 1 AND ${sql}`).get(...params) as {
+      n: number;
+    }
+  ).n;
 
 /** The path "first,second,third" of a third-level category. */
 function pathOf(catId: number): string {
-  const row = db
+  const row = mall.db
     .prepare(
       `SELECT a.key_id AS a, b.key_id AS b, c.key_id AS c FROM categories c
        JOIN categories b ON b.key_id = c.pid JOIN categories a ON a.key_id = b.pid WHERE c.key_id = ?`,
@@ -61,7 +36,9 @@ function pathOf(catId: number): string {
 
 const thirdLevel = (): number[] =>
   (
-    db.prepare('SELECT key_id FROM categories WHERE level = 3 ORDER BY key_id').all() as { key_id: number }[]
+    mall.db.prepare('SELECT key_id FROM categories WHERE level = 3 ORDER BY key_id').all() as {
+      key_id: number;
+    }[]
   ).map((row) => row.key_id);
 
 /** A goods entry of our own, so a test knows exactly what it holds. */
@@ -76,7 +53,7 @@ function addGoods(
     points?: number;
   } = {},
 ): number {
-  const info = db
+  const info = mall.db
     .prepare(
       `INSERT INTO goods (cat_id, goods_name, price, o_price, is_integral, exchange_integral, is_yes, order_roles, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -104,24 +81,24 @@ describe('the seeded catalogue', () => {
     expect(count('is_integral = 2 AND exchange_integral > 0 AND price > 0')).toBeGreaterThan(0);
     expect(count('is_integral = 2 AND price = 0')).toBeGreaterThan(0);
     expect(count("order_roles NOT LIKE '%0%' AND is_yes = 0")).toBeGreaterThan(0);
-    const pictureCounts = db
+    const pictureCounts = mall.db
       .prepare(
         `SELECT n, COUNT(*) AS goods FROM (SELECT g.key_id, COUNT(p.key_id) AS n FROM goods g
          LEFT JOIN goods_pictures p ON p.goods_id = g.key_id GROUP BY g.key_id) GROUP BY n`,
       )
       .all() as { n: number; goods: number }[];
     expect(pictureCounts.map((row) => row.n)).toEqual([0, 1, 3]);
-    const levels = db.prepare('SELECT DISTINCT level FROM evaluations ORDER BY level').all();
+    const levels = mall.db.prepare('SELECT DISTINCT level FROM evaluations ORDER BY level').all();
     expect(levels).toEqual([1, 2, 3, 4, 5].map((level) => ({ level })));
   });
 
   it('serves its pictures as PNG files', async () => {
-    const { images } = db.prepare('SELECT images FROM banners LIMIT 1').get() as { images: string };
-    const { path: goodsPicture } = db.prepare('SELECT path FROM goods_pictures LIMIT 1').get() as {
+    const { images } = mall.db.prepare('SELECT images FROM banners LIMIT 1').get() as { images: string };
+    const { path: goodsPicture } = mall.db.prepare('SELECT path FROM goods_pictures LIMIT 1').get() as {
       path: string;
     };
     for (const picture of [images, goodsPicture]) {
-      const res = await fetch(server.base + picture);
+      const res = await fetch(mall.server.base + picture);
       expect(res.headers.get('content-type')).toBe('image/png');
       expect(
         Buffer.from(await res.arrayBuffer())
@@ -147,7 +124,7 @@ describe('goods list', () => {
     expect(reply.data.total).toBe(expected);
     expect(reply.data.totalPages).toBe(Math.ceil(expected / 10));
     const ids = reply.data.data.map((entry) => entry.key_id);
-    const rows = db
+    const rows = mall.db
       .prepare(`SELECT key_id FROM goods WHERE on_sale = 1 AND ${where} ORDER BY key_id DESC LIMIT 10`)
       .all() as { key_id: number }[];
     expect(ids).toEqual(rows.map((row) => row.key_id));
@@ -155,7 +132,7 @@ describe('goods list', () => {
 
   it('answers the goods record with its prices as text and its pictures both ways', async () => {
     const [entry] = (await list({ recommend: '5', pageSize: '1' })).data.data;
-    const row = db.prepare('SELECT price, o_price FROM goods WHERE key_id = ?').get(entry.key_id) as {
+    const row = mall.db.prepare('SELECT price, o_price FROM goods WHERE key_id = ?').get(entry.key_id) as {
       price: number;
       o_price: number;
     };
@@ -239,13 +216,13 @@ describe('goods list', () => {
 
 describe('categories and banners', () => {
   it('answers the hot categories, the first level and the children of a category', async () => {
-    const hot = await server.post<{ key_id: number; level: number; pid: number; images: string }[]>(
+    const hot = await mall.server.post<{ key_id: number; level: number; pid: number; images: string }[]>(
       PATHS.GET_CLASSFIY_URL,
       { is_hot: '1' },
     );
     expect(hot.data.length).toBeGreaterThan(2);
     expect(hot.data.every((c) => c.level === 2 && c.pid > 0 && c.images.startsWith('/uploads/'))).toBe(true);
-    const top = await server.post<{ key_id: number; cat_name: string; pid: number }[]>(
+    const top = await mall.server.post<{ key_id: number; cat_name: string; pid: number }[]>(
       PATHS.GET_CLASSFIY_URL,
       {
         is_hot: '0',
@@ -253,17 +230,17 @@ describe('categories and banners', () => {
     );
     expect(top.data.map((c) => c.cat_name)).toContain('新鲜水果');
     expect(top.data.every((c) => c.pid === 0)).toBe(true);
-    const children = await server.post<{ pid: number }[]>(PATHS.GET_CLASS_GOODS_URL, {
+    const children = await mall.server.post<{ pid: number }[]>(PATHS.GET_CLASS_GOODS_URL, {
       is_hot: '0',
       pid: String(hot.data[0].key_id),
     });
     expect(children.data.length).toBeGreaterThan(0);
     expect(children.data.every((c) => c.pid === hot.data[0].key_id)).toBe(true);
-    expect((await server.post(PATHS.GET_CLASSFIY_URL, { is_hot: '0', pid: '1 OR 1=1' })).code).toBe(400);
+    expect((await mall.server.post(PATHS.GET_CLASSFIY_URL, { is_hot: '0', pid: '1 OR 1=1' })).code).toBe(400);
   });
 
   it('answers the banner with goods ids, one of them leading nowhere', async () => {
-    const reply = await server.post<{ key_id: number; images: string; goods_id: number }[]>(
+    const reply = await mall.server.post<{ key_id: number; images: string; goods_id: number }[]>(
       PATHS.GET_BANNER_URL,
       {
         position: '1',
@@ -272,7 +249,9 @@ describe('categories and banners', () => {
     expect(reply.code).toBe(200);
     expect(reply.data.filter((b) => b.goods_id === 0)).toHaveLength(1);
     for (const banner of reply.data.filter((b) => b.goods_id)) {
-      const details = await server.post(PATHS.GET_GOODS_DETAILS_URL, { goods_id: String(banner.goods_id) });
+      const details = await mall.server.post(PATHS.GET_GOODS_DETAILS_URL, {
+        goods_id: String(banner.goods_id),
+      });
       expect(details.code).toBe(200);
     }
   });
@@ -286,7 +265,7 @@ describe('goods details', () => {
     goodsPrice: unknown[];
   };
   const details = (goodsId: number, auth?: Auth) =>
-    server.post<Details>(PATHS.GET_GOODS_DETAILS_URL, { ...auth, goods_id: String(goodsId) });
+    mall.server.post<Details>(PATHS.GET_GOODS_DETAILS_URL, { ...auth, goods_id: String(goodsId) });
 
   it.each([
     ['a visitor', null, { roles: '012' }, 1],
@@ -298,13 +277,13 @@ describe('goods details', () => {
     ['a store member', STORE, { isIntegral: 2, points: 500 }, 0],
   ])('is_shop for %s (%s) and goods %j is %i', async (_who, mobile, fields, isShop) => {
     const goodsId = addGoods('权限测试', fields);
-    const reply = await details(goodsId, mobile ? await signIn(mobile) : undefined);
+    const reply = await details(goodsId, mobile ? await mall.signIn(mobile) : undefined);
     expect(reply.code).toBe(200);
     expect(reply.data.is_shop).toBe(isShop);
   });
 
   it('answers the description, pictures and, for ordering goods, the price levels', async () => {
-    const ordering = db.prepare('SELECT goods_id FROM goods_level_prices LIMIT 1').get() as {
+    const ordering = mall.db.prepare('SELECT goods_id FROM goods_level_prices LIMIT 1').get() as {
       goods_id: number;
     };
     const reply = await details(ordering.goods_id);
@@ -319,10 +298,10 @@ describe('goods details', () => {
 
   it('toggles a favourite of the signed-in member only, and shows it as is_Collection', async () => {
     const goodsId = addGoods('收藏测试');
-    const shopper = await signIn(SHOPPER);
-    const store = await signIn(STORE);
+    const shopper = await mall.signIn(SHOPPER);
+    const store = await mall.signIn(STORE);
     const collect = (auth: Auth) =>
-      server.post(PATHS.GET_COLLECT_URL, { ...auth, goods_id: String(goodsId) });
+      mall.server.post(PATHS.GET_COLLECT_URL, { ...auth, goods_id: String(goodsId) });
 
     expect(await collect(shopper)).toEqual({ code: 200, msg: '收藏成功', data: { is_Collection: 1 } });
     expect((await details(goodsId, shopper)).data.is_Collection).toBe(1);
@@ -337,7 +316,9 @@ describe('goods details', () => {
     expect((await details(goodsId, store)).data.is_Collection).toBe(1);
 
     expect((await collect({ uid: '', token: '' })).code).toBe(5);
-    expect((await server.post(PATHS.GET_COLLECT_URL, { ...shopper, goods_id: '999999' })).code).toBe(400);
+    expect((await mall.server.post(PATHS.GET_COLLECT_URL, { ...shopper, goods_id: '999999' })).code).toBe(
+      400,
+    );
   });
 });
 
@@ -361,12 +342,17 @@ describe('evaluations and reports', () => {
   };
   const showcase = () =>
     (
-      db
+      mall.db
         .prepare('SELECT goods_id, COUNT(*) AS n FROM evaluations GROUP BY goods_id ORDER BY n DESC LIMIT 1')
         .get() as { goods_id: number }
     ).goods_id;
   const evaluations = (goodsId: number, type: string, page = '1') =>
-    server.post<EvalList>(PATHS.GET_EVAL_LIST_URL, { goods_id: String(goodsId), type, page, pageSize: '10' });
+    mall.server.post<EvalList>(PATHS.GET_EVAL_LIST_URL, {
+      goods_id: String(goodsId),
+      type,
+      page,
+      pageSize: '10',
+    });
 
   it.each([
     ['0', 1, 5],
@@ -376,7 +362,7 @@ describe('evaluations and reports', () => {
   ])('rating class %s holds the evaluations of %i to %i stars', async (type, low, high) => {
     const goodsId = showcase();
     const expected = (
-      db
+      mall.db
         .prepare('SELECT COUNT(*) AS n FROM evaluations WHERE goods_id = ? AND level BETWEEN ? AND ?')
         .get(goodsId, low, high) as { n: number }
     ).n;
@@ -400,7 +386,7 @@ describe('evaluations and reports', () => {
     const second = await evaluations(goodsId, '0', '2');
     expect(second.data.list.data.length).toBe(all.data.list.total - 10);
     const labels = all.data.label.reduce((sum, label) => sum + label.count, 0);
-    const links = db
+    const links = mall.db
       .prepare(
         'SELECT COUNT(*) AS n FROM evaluation_label_links x JOIN evaluations e ON e.key_id = x.evaluation_id WHERE e.goods_id = ?',
       )
@@ -410,11 +396,11 @@ describe('evaluations and reports', () => {
   });
 
   it('counts every view of an evaluation once', async () => {
-    const { key_id: id, examine_num: before } = db
+    const { key_id: id, examine_num: before } = mall.db
       .prepare("SELECT key_id, examine_num FROM evaluations WHERE reply <> '' LIMIT 1")
       .get() as { key_id: number; examine_num: number };
     const view = () =>
-      server.post<{ examine_num: number; reply: string; about: { title: string; head_img: string } }>(
+      mall.server.post<{ examine_num: number; reply: string; about: { title: string; head_img: string } }>(
         PATHS.GET_EVAL_DETAILS_URL,
         { id: String(id) },
       );
@@ -426,7 +412,7 @@ describe('evaluations and reports', () => {
       head_img: expect.stringMatching(/^\/uploads\//),
     });
     expect(second.data.reply).not.toBe('');
-    expect(await server.post(PATHS.GET_EVAL_DETAILS_URL, { id: '999999' })).toEqual({
+    expect(await mall.server.post(PATHS.GET_EVAL_DETAILS_URL, { id: '999999' })).toEqual({
       code: 400,
       msg: '评价不存在',
       data: null,
@@ -434,17 +420,22 @@ describe('evaluations and reports', () => {
   });
 
   it('takes one report per member and evaluation', async () => {
-    const reasons = await server.post<{ key_id: number; name: string }[]>(PATHS.GET_REPORT_URL, {});
+    const reasons = await mall.server.post<{ key_id: number; name: string }[]>(PATHS.GET_REPORT_URL, {});
     expect(reasons.data.map((r) => r.name)).toContain('虚假评价');
     const reason = String(reasons.data[0].key_id);
-    const { key_id: evaluation } = db
+    const { key_id: evaluation } = mall.db
       .prepare('SELECT key_id FROM evaluations ORDER BY key_id DESC LIMIT 1')
       .get() as {
       key_id: number;
     };
     const report = (auth: Auth, fields: Record<string, string>) =>
-      server.post(PATHS.SUBMIT_REPORT_URL, { ...auth, e_id: String(evaluation), r_id: reason, ...fields });
-    const shopper = await signIn(SHOPPER);
+      mall.server.post(PATHS.SUBMIT_REPORT_URL, {
+        ...auth,
+        e_id: String(evaluation),
+        r_id: reason,
+        ...fields,
+      });
+    const shopper = await mall.signIn(SHOPPER);
 
     expect(await report(shopper, { r_id: '' })).toEqual({ code: 400, msg: '请选择举报原因', data: null });
     expect((await report(shopper, { r_id: '999' })).msg).toBe('举报原因不存在');
@@ -455,7 +446,7 @@ describe('evaluations and reports', () => {
       msg: '您已举报过该评价，请勿重复举报',
       data: null,
     });
-    expect((await report(await signIn(STORE), {})).code).toBe(200);
+    expect((await report(await mall.signIn(STORE), {})).code).toBe(200);
     expect((await report({ uid: '', token: '' }, {})).code).toBe(5);
   });
 });
@@ -463,12 +454,12 @@ describe('evaluations and reports', () => {
 describe('adding to the cart', () => {
   type Added = { cart_id: number; num: number; total_price: string; cart_count: number };
   const add = (auth: Auth, goodsId: number, num: string) =>
-    server.post<Added>(PATHS.ADD_CART_URL, { ...auth, goods_id: String(goodsId), num });
+    mall.server.post<Added>(PATHS.ADD_CART_URL, { ...auth, goods_id: String(goodsId), num });
   const cartNum = async (auth: Auth) =>
-    (await server.post<MemberRecord>(PATHS.GET_PERSONAL_URL, auth)).data.cart_num;
+    (await mall.server.post<MemberRecord>(PATHS.GET_PERSONAL_URL, auth)).data.cart_num;
 
   it('merges into the line of the same goods, with an exact line total, and counts lines in cart_num', async () => {
-    const auth = await signIn(ORDERING);
+    const auth = await mall.signIn(ORDERING);
     const before = await cartNum(auth);
     const dime = addGoods('一角测试', { price: 10 });
     const first = await add(auth, dime, '1');
@@ -487,7 +478,7 @@ describe('adding to the cart', () => {
   });
 
   it('keeps a line at most 999999 pieces', async () => {
-    const auth = await signIn(SHOPPER);
+    const auth = await mall.signIn(SHOPPER);
     const goodsId = addGoods('上限测试', { price: 99999 });
     expect((await add(auth, goodsId, '999998')).data).toMatchObject({
       num: 999998,
@@ -495,12 +486,14 @@ describe('adding to the cart', () => {
     });
     expect((await add(auth, goodsId, '1')).data.num).toBe(999999);
     expect(await add(auth, goodsId, '1')).toEqual({ code: 400, msg: '购买数量不能超过999999', data: null });
-    const row = db.prepare('SELECT num FROM cart_lines WHERE goods_id = ?').get(goodsId) as { num: number };
+    const row = mall.db.prepare('SELECT num FROM cart_lines WHERE goods_id = ?').get(goodsId) as {
+      num: number;
+    };
     expect(row.num).toBe(999999);
   });
 
   it.each(['0', '-1', '1000000', '1.5', 'abc', '', '01'])('refuses the quantity %j', async (num) => {
-    const auth = await signIn(SHOPPER);
+    const auth = await mall.signIn(SHOPPER);
     expect(await add(auth, addGoods('数量测试'), num)).toEqual({
       code: 400,
       msg: '请输入正确的商品数量',
@@ -513,15 +506,15 @@ describe('adding to the cart', () => {
     ['ordering goods for a shopper', SHOPPER, { roles: '12', isYes: 1 }, '您未授权该商品,不能订购'],
     ['points goods', STORE, { isIntegral: 2, points: 800 }, '积分商品请在积分商城兑换'],
   ])('refuses %s', async (_name, mobile, fields, msg) => {
-    const auth = await signIn(mobile);
+    const auth = await mall.signIn(mobile);
     const goodsId = addGoods('不可订购', fields);
     expect(await add(auth, goodsId, '1')).toEqual({ code: 400, msg, data: null });
-    expect(db.prepare('SELECT 1 FROM cart_lines WHERE goods_id = ?').get(goodsId)).toBeUndefined();
+    expect(mall.db.prepare('SELECT 1 FROM cart_lines WHERE goods_id = ?').get(goodsId)).toBeUndefined();
   });
 
   it('lets an ordering member put members-only goods in the cart, and asks visitors to sign in', async () => {
     const goodsId = addGoods('会员专供测试', { roles: '12' });
-    expect((await add(await signIn(ORDERING), goodsId, '1')).code).toBe(200);
+    expect((await add(await mall.signIn(ORDERING), goodsId, '1')).code).toBe(200);
     expect((await add({ uid: '', token: '' }, goodsId, '1')).code).toBe(5);
   });
 });

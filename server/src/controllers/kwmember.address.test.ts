@@ -1,14 +1,9 @@
-import path from 'node:path';
-import { openDatabase, type Db } from '../db/database.js';
 import { PATHS } from '../paths.js';
 import { findMemberAddress, fullAddressText, type AddressEntry } from '../services/addresses.js';
-import type { MemberRecord } from '../services/memberRecord.js';
-import { startTestServer, type TestServer } from '../testServer.js';
+import { ORDERING, SHOPPER, STORE, seededTestMall, type Auth } from '../testMall.js';
 
-const SHOPPER = '13800000001';
-const ORDERING = '13800000002';
-const STORE = '13800000003';
-type Auth = { uid: string; token: string };
+const mall = seededTestMall();
+
 type AddressPage = { data: AddressEntry[]; total: number; page: number; totalPages: number };
 
 /** A test province with one city that has no counties: a two-level leaf. */
@@ -16,54 +11,31 @@ const LEAF_PROVINCE = 990000;
 const LEAF_CITY = 990100;
 const BEIJING = '110000,110100,110101';
 
-let server: TestServer;
-let db: Db;
-const auths = new Map<string, Auth>();
-
-beforeAll(async () => {
-  server = await startTestServer();
-  db = openDatabase(path.join(server.dataDir, 'mall.sqlite'));
-  db.prepare('INSERT INTO regions (key_id, pid, level, area_name) VALUES (?, 0, 1, ?), (?, ?, 2, ?)').run(
-    LEAF_PROVINCE,
-    '测试省',
-    LEAF_CITY,
-    LEAF_PROVINCE,
-    '测试市',
-  );
+beforeAll(() => {
+  mall.db
+    .prepare('INSERT INTO regions (key_id, pid, level, area_name) VALUES (?, 0, 1, ?), (?, ?, 2, ?)')
+    .run(LEAF_PROVINCE, '测试省', LEAF_CITY, LEAF_PROVINCE, '测试市');
 });
-afterAll(async () => {
-  db.close();
-  await server.close();
-});
-
-async function signIn(mobile: string): Promise<Auth> {
-  const known = auths.get(mobile);
-  if (known) return known;
-  const reply = await server.post<MemberRecord>(PATHS.LOGIN_URL, { mobile, password: 'tavo1234', appId: '' });
-  expect(reply.code).toBe(200);
-  const auth = { uid: String(reply.data.key_id), token: reply.data.token! };
-  auths.set(mobile, auth);
-  return auth;
-}
 
 const FORM = { contacts: '张三', mobile: '13912345678', code: '100010', city: BEIJING, address: '长安街1号' };
 
 const save = (auth: Auth, fields: Record<string, string> = {}) =>
-  server.post<{ key_id: number }>(PATHS.ADD_ADDRESS_URL, { ...auth, ...FORM, ...fields });
+  mall.server.post<{ key_id: number }>(PATHS.ADD_ADDRESS_URL, { ...auth, ...FORM, ...fields });
 async function addOne(auth: Auth, fields: Record<string, string> = {}): Promise<number> {
   const reply = await save(auth, fields);
   expect(reply).toMatchObject({ code: 200, msg: '添加成功' });
   return reply.data.key_id;
 }
 const list = (auth: Auth, page = '1', pageSize = '10') =>
-  server.post<AddressPage>(PATHS.GET_ADDRESS_URL, { ...auth, page, pageSize });
+  mall.server.post<AddressPage>(PATHS.GET_ADDRESS_URL, { ...auth, page, pageSize });
 const makeDefault = (auth: Auth, id: number) =>
-  server.post(PATHS.ADDRESS_DEFULT_URL, { ...auth, id: String(id) });
-const remove = (auth: Auth, id: number) => server.post(PATHS.DEL_ADDRESS_URL, { ...auth, id: String(id) });
-const rowOf = (id: number) => db.prepare('SELECT * FROM addresses WHERE key_id = ?').get(id);
+  mall.server.post(PATHS.ADDRESS_DEFULT_URL, { ...auth, id: String(id) });
+const remove = (auth: Auth, id: number) =>
+  mall.server.post(PATHS.DEL_ADDRESS_URL, { ...auth, id: String(id) });
+const rowOf = (id: number) => mall.db.prepare('SELECT * FROM addresses WHERE key_id = ?').get(id);
 
 function clear(auth: Auth): void {
-  db.prepare('DELETE FROM addresses WHERE member_id = ?').run(Number(auth.uid));
+  mall.db.prepare('DELETE FROM addresses WHERE member_id = ?').run(Number(auth.uid));
 }
 
 /** The member's ids in list order and the ids marked default. */
@@ -77,7 +49,7 @@ async function state(auth: Auth): Promise<{ order: number[]; defaults: number[] 
 
 describe('adding an address', () => {
   it('stores the region names of the tree, not the client’s, and answers the entry in the list', async () => {
-    const auth = await signIn(SHOPPER);
+    const auth = await mall.signIn(SHOPPER);
     clear(auth);
     const id = await addOne(auth, { city_string: '伪造的地区', mobile: '+8613912345678' });
     expect((await list(auth)).data).toEqual({
@@ -116,7 +88,7 @@ describe('adding an address', () => {
     ['SQL', '110000 OR 1=1', null],
     ['nothing', '', null],
   ])('region path: %s', async (_name, city, names) => {
-    const auth = await signIn(SHOPPER);
+    const auth = await mall.signIn(SHOPPER);
     const reply = await save(auth, { city });
     if (names === null) {
       expect(reply).toEqual({ code: 400, msg: '请选择所在区域', data: null });
@@ -150,14 +122,14 @@ describe('adding an address', () => {
     ['address', '路'.repeat(101), '街道地址不能超过100个字'],
     ['address', '路'.repeat(100), null],
   ])('%s %j', async (field, value, msg) => {
-    const auth = await signIn(SHOPPER);
+    const auth = await mall.signIn(SHOPPER);
     const reply = await save(auth, { [field]: value });
     if (msg) expect(reply).toEqual({ code: 400, msg, data: null });
     else expect(reply.code).toBe(200);
   });
 
   it('pages the list, the default first and then the newest', async () => {
-    const auth = await signIn(STORE);
+    const auth = await mall.signIn(STORE);
     clear(auth);
     const ids: number[] = [];
     for (let i = 0; i < 6; i++) ids.push(await addOne(auth, { contacts: `收货人${i}` }));
@@ -174,7 +146,7 @@ describe('adding an address', () => {
 
 describe('the default address', () => {
   it('is always exactly one while there are addresses', async () => {
-    const auth = await signIn(ORDERING);
+    const auth = await mall.signIn(ORDERING);
     clear(auth);
     const a = await addOne(auth);
     const b = await addOne(auth);
@@ -209,19 +181,19 @@ describe('another member’s address', () => {
     ['make default', makeDefault],
     ['delete', remove],
   ])('%s is refused and changes nothing', async (_name, act) => {
-    const owner = await signIn(STORE);
+    const owner = await mall.signIn(STORE);
     clear(owner);
     const theirs = await addOne(owner);
     const other = await addOne(owner);
     const before = [rowOf(theirs), rowOf(other)];
-    const auth = await signIn(SHOPPER);
+    const auth = await mall.signIn(SHOPPER);
     expect(await act(auth, theirs)).toEqual({ code: 400, msg: '地址不存在', data: null });
     expect([rowOf(theirs), rowOf(other)]).toEqual(before);
   });
 
   it.each(['987654321', 'abc', '0'])('an edit of the unknown id %j is refused', async (id) => {
-    const auth = await signIn(SHOPPER);
-    const count = () => db.prepare('SELECT COUNT(*) AS n FROM addresses').get();
+    const auth = await mall.signIn(SHOPPER);
+    const count = () => mall.db.prepare('SELECT COUNT(*) AS n FROM addresses').get();
     const before = count();
     expect(await save(auth, { id })).toEqual({ code: 400, msg: '地址不存在', data: null });
     expect(count()).toEqual(before);
@@ -229,7 +201,7 @@ describe('another member’s address', () => {
 });
 
 it('edits the member’s own address, with the names of the new region', async () => {
-  const auth = await signIn(SHOPPER);
+  const auth = await mall.signIn(SHOPPER);
   const id = await addOne(auth);
   const edit = {
     id: String(id),
@@ -254,17 +226,17 @@ it('edits the member’s own address, with the names of the new region', async (
 });
 
 it('gives the order service the member’s own address and its full text', async () => {
-  const owner = await signIn(SHOPPER);
+  const owner = await mall.signIn(SHOPPER);
   const id = await addOne(owner);
-  const row = findMemberAddress(db, Number(owner.uid), id);
+  const row = findMemberAddress(mall.db, Number(owner.uid), id);
   expect(row).toMatchObject({ key_id: id, contacts: '张三', city_string: '北京市,北京市,东城区' });
   expect(fullAddressText(row!)).toBe('北京市 北京市 东城区 长安街1号');
-  expect(findMemberAddress(db, Number((await signIn(STORE)).uid), id)).toBeUndefined();
+  expect(findMemberAddress(mall.db, Number((await mall.signIn(STORE)).uid), id)).toBeUndefined();
 });
 
 it.each(['GET_ADDRESS_URL', 'ADD_ADDRESS_URL', 'ADDRESS_DEFULT_URL', 'DEL_ADDRESS_URL'] as const)(
   '%s asks a visitor to sign in',
   async (key) => {
-    expect((await server.post(PATHS[key], { uid: '', token: '', ...FORM, id: '1' })).code).toBe(5);
+    expect((await mall.server.post(PATHS[key], { uid: '', token: '', ...FORM, id: '1' })).code).toBe(5);
   },
 );
