@@ -14,10 +14,7 @@ interface Goods {
   price: string;
 }
 
-interface Member {
-  uid: string;
-  token: string;
-}
+type Member = { uid: string; token: string };
 
 /** The member the page signed in, as the app stored it. */
 async function memberOf(page: Page): Promise<Member> {

@@ -1,4 +1,3 @@
-import type { PurchaseLine } from '../app/routes';
 import { scriptedApi, settle } from '../components/RefreshListView/scriptedApi';
 import { ServerConfig } from '../config/ServerConfig';
 import { ConfirmOrderModel } from '../pages/ConfirmOrder/ConfirmOrderModel';
@@ -6,6 +5,7 @@ import { GoodsDetailsModel } from '../pages/GoodsDetails/GoodsDetailsModel';
 import { ShoppingCartModel } from '../pages/ShoppingCart/ShoppingCartModel';
 import { defaultUserInfo } from '../store/UserInfo';
 import { formatAmount } from './money';
+import { purchaseLine } from '../components/PurchaseLineCell/purchaseLineFakes';
 
 // The same quantity rules as each screen wires them: goods details, the cart, and both kinds of order
 // confirmation. Every screen starts at a quantity of 3.
@@ -30,17 +30,7 @@ const user = {
   logined: true,
   saveInfo: () => undefined,
 };
-const line = (over: Partial<PurchaseLine>): PurchaseLine => ({
-  id: 57,
-  pic: '',
-  title: '有机大米',
-  nowPrice: '9.9',
-  yPrice: '12.00',
-  goodsNum: '3',
-  inputNum: '3',
-  total_price_msg: 29.7,
-  ...over,
-});
+const line = purchaseLine;
 
 function fakeApi() {
   const server = scriptedApi({

@@ -5,21 +5,11 @@ import { formatAmount } from '../../lib/money';
 import type { QuantityMode } from '../../lib/quantity';
 import { scriptedApi } from '../RefreshListView/scriptedApi';
 import { PurchaseLineItem, PurchaseLineList, toCartLine } from './PurchaseLineList';
+import { purchaseLine } from './purchaseLineFakes';
 
 const { ADD_CART_URL, MINUS_CART_URL } = ServerConfig;
 
-const line = (over: Partial<PurchaseLine> = {}): PurchaseLine => ({
-  id: 3,
-  goods_id: 57,
-  pic: '',
-  title: '有机大米',
-  nowPrice: '9.9',
-  yPrice: '12.00',
-  goodsNum: '3',
-  inputNum: '3',
-  total_price_msg: 29.7,
-  ...over,
-});
+const line = (over: Partial<PurchaseLine> = {}) => purchaseLine({ id: 3, goods_id: 57, ...over });
 
 function setup(mode: QuantityMode, lines: PurchaseLine[] = [line()]) {
   const server = scriptedApi();

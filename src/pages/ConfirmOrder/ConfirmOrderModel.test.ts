@@ -3,20 +3,11 @@ import { scriptedApi, settle, type ScriptedAnswer } from '../../components/Refre
 import { ServerConfig } from '../../config/ServerConfig';
 import { defaultUserInfo, type UserInfo } from '../../store/UserInfo';
 import { ConfirmOrderModel } from './ConfirmOrderModel';
+import { purchaseLine } from '../../components/PurchaseLineCell/purchaseLineFakes';
 
 const { GET_ADDRESS_URL, PAY_ORDER_URL, ADD_CART_URL } = ServerConfig;
 
-const buyNow = (over: Partial<PurchaseLine> = {}): PurchaseLine => ({
-  id: 57,
-  pic: '',
-  title: '有机大米',
-  nowPrice: '9.9',
-  yPrice: '12.00',
-  goodsNum: '3',
-  inputNum: '3',
-  total_price_msg: 29.7,
-  ...over,
-});
+const buyNow = purchaseLine;
 const cartLine = (id: number, total: number): PurchaseLine => ({
   ...buyNow({ id, goods_id: id + 50, goodsNum: '1', inputNum: '1', total_price_msg: total }),
 });
