@@ -6,7 +6,7 @@ import { PagedList } from '../../components/RefreshListView/PagedList';
 import { RefreshState } from '../../components/RefreshListView/RefreshListModel';
 import { ServerConfig } from '../../config/ServerConfig';
 import type { ApiClient } from '../../net/ApiClient';
-import { toAddressRecord } from './addressRecord';
+import { toAddressRecord } from '../../lib/addressRecord';
 
 export interface AddressDeps {
   api: Pick<ApiClient, 'postJson' | 'postJsonWithInfo'>;

@@ -1,7 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { AddressRecord, RootParams, ServerId } from '../../app/routes';
 import { PurchaseLineItem, PurchaseLineList } from '../../components/PurchaseLineCell/PurchaseLineList';
 import { PagedList } from '../../components/RefreshListView/PagedList';
+import { toAddressRecord } from '../../lib/addressRecord';
 import { ServerConfig } from '../../config/ServerConfig';
 import { formatAmount } from '../../lib/money';
 import { goodsListText, saveCartNumAfter } from '../../lib/purchaseLines';
@@ -88,17 +89,9 @@ export class ConfirmOrderModel {
         if (reply.code !== 200) return;
         const entries = asRecord(reply.data).data;
         const found = (Array.isArray(entries) ? entries : [])
-          .map(asRecord)
-          .find((entry) => String(entry.is_default) === '1');
-        if (!found) return;
-        runInAction(() => {
-          this.addressData = {
-            addressId: typeof found.key_id === 'number' ? found.key_id : asText(found.key_id),
-            name: asText(found.contacts),
-            tel: asText(found.mobile),
-            address: asText(found.address),
-          };
-        });
+          .map((entry) => toAddressRecord(asRecord(entry)))
+          .find((address) => address.isDefault === '1');
+        if (found) this.setAddress(found);
       },
       () => undefined,
     );

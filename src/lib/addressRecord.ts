@@ -1,5 +1,5 @@
-import type { AddressRecord, ServerId } from '../../app/routes';
-import { asText, type Dict } from '../../lib/records';
+import type { AddressRecord, ServerId } from '../app/routes';
+import { asText, type Dict } from './records';
 
 /** One entry of the address list reply as the screens keep it; the id stays as the server sent it. */
 export function toAddressRecord(entry: Dict): AddressRecord {
