@@ -179,6 +179,14 @@ describe('making an order', () => {
     });
   });
 
+  it('takes a goods list of 100 entries, the most one order may list', async () => {
+    const m = await member();
+    const apple = goods('整箱苹果', { price: 250 });
+    const list = Array.from({ length: 100 }, () => ({ goods_id: apple, num: '1' }));
+    const created = await buyNow(m, addressOf(m.id), list);
+    expect([created.code, created.data.money]).toEqual([200, '250.00']);
+  });
+
   it('from the cart takes every line of the cart and empties it', async () => {
     const m = await member();
     const prices = Array.from({ length: 11 }, (_, i) => 100 + i);
@@ -230,6 +238,16 @@ describe('making an order', () => {
     ['a goods list that is not JSON', { list: '[{goods_id:1' }, '商品信息格式错误'],
     ['a goods list that is not an array', { list: '{"goods_id":1,"num":"1"}' }, '商品信息格式错误'],
     ['an empty goods list', { list: '[]' }, '请选择要购买的商品'],
+    [
+      'a goods list of more than 100 entries',
+      { list: (g) => Array.from({ length: 101 }, () => ({ goods_id: g('plain'), num: '1' })) },
+      '一次最多购买100种商品，请分开下单',
+    ],
+    [
+      'a goods list text too long to hold 100 entries',
+      { list: `[{"goods_id":1,"num":"1"}${' '.repeat(8000)}]` },
+      '一次最多购买100种商品，请分开下单',
+    ],
     ...['0', '-1', '1.5', 'abc', '1000000', '', 2.5, null].map((num): [string, Refusal, string] => [
       `the quantity ${JSON.stringify(num)}`,
       { list: plain(num) },

@@ -52,6 +52,11 @@ export const MSG_EMPTY_CART = '购物车中没有商品';
 export const MSG_POINTS_LATER = '积分兑换暂未开放，请选择普通商品下单';
 export const MSG_BAD_ORDER_KIND = '下单方式错误';
 export const MSG_TOO_MUCH_MONEY = '订单金额过大，请分开下单';
+/** Most entries one buy-now goods list may carry; the app sends one. */
+export const MAX_ORDER_LINES = 100;
+export const MSG_TOO_MANY_LINES = `一次最多购买${MAX_ORDER_LINES}种商品，请分开下单`;
+/** Room for MAX_ORDER_LINES entries with the longest ids and quantities, spaced out; longer text is refused unread. */
+const MAX_GOODS_LIST_LENGTH = MAX_ORDER_LINES * 80;
 
 /** An order row as stored. */
 export interface OrderRow {
@@ -104,10 +109,11 @@ function quantityOf(value: unknown): number {
 
 /**
  * The `goods_list` of a buy-now order: a JSON array of `{goods_id, num}`. The same goods listed twice is
- * bought once with both quantities.
+ * bought once with both quantities. A list longer than MAX_ORDER_LINES entries is refused before any lookup.
  */
 export function parseGoodsList(text: string): WantedLine[] {
   if (!text.trim()) throw badInput(MSG_PICK_GOODS);
+  if (text.length > MAX_GOODS_LIST_LENGTH) throw badInput(MSG_TOO_MANY_LINES);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -116,6 +122,7 @@ export function parseGoodsList(text: string): WantedLine[] {
   }
   if (!Array.isArray(parsed)) throw badInput(MSG_BAD_GOODS_LIST);
   if (!parsed.length) throw badInput(MSG_PICK_GOODS);
+  if (parsed.length > MAX_ORDER_LINES) throw badInput(MSG_TOO_MANY_LINES);
   const byGoods = new Map<number, number>();
   for (const item of parsed) {
     if (!item || typeof item !== 'object' || Array.isArray(item)) throw badInput(MSG_BAD_GOODS_LIST);
