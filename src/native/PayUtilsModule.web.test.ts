@@ -81,13 +81,18 @@ describe('PayUtilsModule.pay in the browser', () => {
       'the layer is closed',
       () => document.querySelector<HTMLButtonElement>('[aria-label="关闭收银台"]')!.click(),
     ],
-  ])('answers something other than 1 when %s, without asking the server', async (_what, act) => {
-    const opened = open();
-    act(opened);
+  ])('when %s, the server decides: not paid is a cancel, paid meanwhile is 1', async (_what, act) => {
+    const unpaid = open({ code: 200, data: { paid: false } });
+    act(unpaid);
     await flush();
-    expect(opened.results).toHaveLength(1);
-    expect(opened.results[0]).not.toBe(1);
-    expect(opened.fetched).toEqual([]);
+    expect(unpaid.fetched).toEqual([`${SERVER}/sandbox/cashier/status?trade_no=AP123`]);
+    expect(unpaid.results).toEqual([-2]);
+    expect(document.querySelector('[data-testid="pay-cashier"]')).toBeNull();
+
+    const confirmedJustBefore = open({ code: 200, data: { paid: true } });
+    act(confirmedJustBefore);
+    await flush();
+    expect(confirmedJustBefore.results).toEqual([1]);
   });
 
   it('refuses a payload without a trade number', () => {

@@ -21,16 +21,24 @@ function tradeNoOf(channel: PayChannel, payload: string): string {
   }
 }
 
-/** Whether the server says this payment was made; the page's word alone is never enough. */
+/** A status query that hangs must not keep the cashier open for ever. */
+const STATUS_TIMEOUT_MS = 10_000;
+
+/** Whether the server says this payment was made (null: it could not be asked); the page's word alone is never enough. */
 async function paidAtServer(tradeNo: string): Promise<boolean | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), STATUS_TIMEOUT_MS);
   try {
     const res = await fetch(`${APP_HOST}/sandbox/cashier/status?trade_no=${encodeURIComponent(tradeNo)}`, {
       cache: 'no-store',
+      signal: abort.signal,
     });
     const reply = (await res.json()) as { code?: number; data?: { paid?: unknown } };
     return reply.code === 200 && reply.data?.paid === true;
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -122,8 +130,16 @@ function pay(channel: PayChannel, payload: string, callback: (result: number) =>
     if (text) Toast.show({ text });
     callback(result);
   };
+  // The tester may have confirmed just before closing: the server's word decides here too, so money
+  // that arrived is never reported as a cancel.
   const cancel = () => {
-    if (!checking) finish(PayResult.CANCELLED, '支付已取消');
+    if (checking) return;
+    checking = true;
+    window.removeEventListener('message', onMessage);
+    void paidAtServer(tradeNo).then((paid) => {
+      if (paid) finish(PayResult.PAID, '');
+      else finish(PayResult.CANCELLED, '支付已取消');
+    });
   };
   const onMessage = (event: MessageEvent) => {
     if (event.origin !== serverOrigin || event.source !== frame.contentWindow) return;
@@ -147,7 +163,10 @@ function pay(channel: PayChannel, payload: string, callback: (result: number) =>
     cancel();
     return true;
   });
-  closeOpen = cancel;
+  // A new payment replacing this one does not wait for the server: that order is being paid again anyway.
+  closeOpen = () => {
+    if (!checking) finish(PayResult.CANCELLED, '支付已取消');
+  };
 }
 
 export const PayUtilsModule: PayUtilsModuleType = { pay };
