@@ -18,7 +18,7 @@
 // them must be counted.
 import { launchBrowser } from '../e2e/browser';
 import { machine, median, printMachine, writeResult } from './lib/report';
-import { appWebRoot, ms, PHONE, runBench } from './lib/run';
+import { appWebRoot, ms, PHONE, phonePage, runBench } from './lib/run';
 import { startMallServer } from './lib/servers';
 
 const LINES = 30;
@@ -215,10 +215,7 @@ runBench(async (stops) => {
 
   console.log('');
   printMachine(m, { chromium: browser.version() });
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const { page, errors } = await phonePage(browser);
   await page.addInitScript({ content: inPage(installCounters) });
   // Signed in as the app keeps it: the member record under "UserInfo".
   await page.addInitScript((text) => localStorage.setItem('UserInfo', text), JSON.stringify(record));

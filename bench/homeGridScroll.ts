@@ -11,7 +11,7 @@ import { openMallStore } from '../server/src/db/database';
 import { seedBulkGoods } from '../server/src/seed/catalogue';
 import { startTestServer } from '../server/src/testServer';
 import { machine, printMachine, writeResult } from './lib/report';
-import { appWebRoot, PHONE, runBench } from './lib/run';
+import { appWebRoot, PHONE, phonePage, runBench } from './lib/run';
 
 const PAGES = 50;
 const CHECKPOINTS = [10, 25, 50];
@@ -52,10 +52,7 @@ runBench(async (stops) => {
 
   console.log('');
   printMachine(m, { chromium: browser.version() });
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const { context, page, errors } = await phonePage(browser);
   let pagesLoaded = 0;
   page.on('response', (response) => {
     if (response.url().endsWith(GOODS_LIST)) pagesLoaded++;

@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appDist, buildAppInto, repoRoot } from './bundle';
 import { armProbe, locate, readProbe, type Reading, type Target } from './probe';
 import { median } from './report';
@@ -16,13 +16,21 @@ export interface Subject {
   target: Target;
 }
 
+/** A fresh context at phone size with one page, and the errors that page throws. */
+export async function phonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors };
+}
+
 /** One load in a fresh context: empty HTTP cache and storage, no service worker from an earlier load. */
 export async function loadOnce(browser: Browser, subject: Subject): Promise<Reading> {
-  const context = await browser.newContext(PHONE);
+  const { context, page, errors } = await phonePage(browser);
   try {
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
     await armProbe(page, subject.target);
     await page.goto(subject.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     const reading = await readProbe(page, TIMEOUT_MS).catch(async (err: unknown) => {
