@@ -1,8 +1,8 @@
 import Big from 'big.js';
 
 /** An amount as the server sends it (text or number) in exact decimal form; null when it is no number. */
-export function decimalOf(value: string | number | null | undefined): Big | null {
-  if (value === null || value === undefined) return null;
+export function decimalOf(value: unknown): Big | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
   const text = String(value).trim();
   if (!text) return null;
   try {
@@ -22,7 +22,7 @@ export function lineTotal(price: string | number, quantity: number): number {
 }
 
 /** Exact sum of amounts; unreadable ones count as 0. */
-export function sumAmounts(values: Iterable<string | number | null | undefined>): Big {
+export function sumAmounts(values: Iterable<unknown>): Big {
   let sum = new Big(0);
   for (const value of values) {
     const exact = decimalOf(value);

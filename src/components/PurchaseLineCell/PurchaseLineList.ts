@@ -90,7 +90,7 @@ export function toCartLine(entry: Record<string, unknown>): PurchaseLineItem {
 }
 
 function amountNumber(value: unknown): number {
-  const exact = decimalOf(typeof value === 'number' || typeof value === 'string' ? value : null);
+  const exact = decimalOf(value);
   return exact ? exact.toNumber() : 0;
 }
 

@@ -34,7 +34,7 @@ const ALL_WAYS: readonly PayWay[] = [
 ];
 
 function isPositive(value: unknown): boolean {
-  const exact = decimalOf(typeof value === 'number' || typeof value === 'string' ? value : null);
+  const exact = decimalOf(value);
   return exact !== null && exact.gt(0);
 }
 
@@ -46,7 +46,7 @@ function isPositive(value: unknown): boolean {
 export function payWays(role: unknown, integral: unknown, money: unknown, balance: unknown): PayWay[] {
   const roleText = asText(role);
   const otherRole = roleText !== '' && roleText !== '1';
-  const amount = decimalOf(typeof money === 'number' || typeof money === 'string' ? money : null);
+  const amount = decimalOf(money);
   const removed = new Set<PayType>();
   if (otherRole || isPositive(integral)) removed.add('4');
   if (otherRole) removed.add('6');
