@@ -63,7 +63,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const clock = options.clock ?? Date.now;
   const ownStore = !options.store;
   const store =
-    options.store ?? (await openMallStore(settings, (opened) => seedIfFresh(opened, settings, clock()).then(() => undefined)));
+    options.store ??
+    (await openMallStore(settings, (opened) => seedIfFresh(opened, settings, clock()).then(() => undefined)));
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   app.decorateRequest('mallInput', null);

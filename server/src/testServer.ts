@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildServer } from './app.js';
-import { openMallStore, type Db } from './db/database.js';
+import { openMallStore, type Db, type MallStore } from './db/database.js';
 import { seedIfFresh } from './seed/demo.js';
 import { readSettings, type ServerSettings } from './settings.js';
 
@@ -110,6 +110,34 @@ export async function startTestServer(
       if (options.keepData) return;
       await own?.drop();
       rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface TestStore {
+  store: MallStore;
+  settings: ServerSettings;
+  close(): Promise<void>;
+}
+
+/**
+ * A migrated, unseeded store on the data folder, for the seed's own tests; on the PostgreSQL run in a
+ * fresh database of its own.
+ */
+export async function openTestStore(dataDir: string): Promise<TestStore> {
+  const own = testsOnPostgres ? await freshTestDatabase() : null;
+  const settings = readSettings({
+    DATA_DIR: dataDir,
+    DATABASE_POOL_SIZE: '4',
+    ...(own ? { DATABASE_URL: own.url } : {}),
+  });
+  const store = await openMallStore(settings);
+  return {
+    store,
+    settings,
+    async close() {
+      await store.db.close();
+      await own?.drop();
     },
   };
 }

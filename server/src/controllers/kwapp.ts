@@ -276,7 +276,13 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
     const { member } = await auth.requireMember(request);
     const mobile = requireOwnPhone(member, fields.text('mobile'));
     const password = readNewPayPassword(fields.text('password'), fields.text('password1'));
-    await useCode(db, { mobile, type: '6', code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
+    await useCode(db, {
+      mobile,
+      type: '6',
+      code: fields.text('code'),
+      memberId: member.key_id,
+      now: ctx.clock(),
+    });
     const payHash = await hashPassword(password);
     await db.run('UPDATE members SET pay_password_hash = ? WHERE key_id = ?', payHash, member.key_id);
     return ok(null, member.pay_password_hash ? '支付密码修改成功' : '支付密码设置成功');

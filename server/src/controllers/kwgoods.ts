@@ -112,7 +112,8 @@ export function registerKwgoods(app: FastifyInstance, ctx: MallContext): void {
     const ratingClass = fields.text('type').trim() || '0';
     if (!Object.hasOwn(RATING_CLASSES, ratingClass)) throw badInput('评价类型错误');
     const paging = pagingFields(fields);
-    if (!(await db.get('SELECT 1 AS found FROM goods WHERE key_id = ?', goodsId))) throw badInput(MSG_NO_GOODS);
+    if (!(await db.get('SELECT 1 AS found FROM goods WHERE key_id = ?', goodsId)))
+      throw badInput(MSG_NO_GOODS);
     const [{ entries, total }, labels] = await Promise.all([
       listEvaluations(db, goodsId, ratingClass, paging),
       labelCounts(db, goodsId),
@@ -170,7 +171,10 @@ export function registerKwgoods(app: FastifyInstance, ctx: MallContext): void {
       if (!(await tx.get('SELECT 1 AS found FROM evaluations WHERE key_id = ?', evaluationId))) {
         throw badInput(MSG_NO_EVALUATION);
       }
-      if (reasonId === null || !(await tx.get('SELECT 1 AS found FROM report_reasons WHERE key_id = ?', reasonId))) {
+      if (
+        reasonId === null ||
+        !(await tx.get('SELECT 1 AS found FROM report_reasons WHERE key_id = ?', reasonId))
+      ) {
         throw badInput('举报原因不存在');
       }
       const added = await tx.run(

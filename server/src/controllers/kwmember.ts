@@ -106,7 +106,13 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     const mobile = readMobile(fields.text('mobile'));
     if (mobile === member.mobile) throw badInput('该手机号已绑定当前账号');
     if (await findMemberByMobile(db, mobile)) throw badInput('该手机号已被其他账号绑定');
-    await useCode(db, { mobile, type: '2', code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
+    await useCode(db, {
+      mobile,
+      type: '2',
+      code: fields.text('code'),
+      memberId: member.key_id,
+      now: ctx.clock(),
+    });
     try {
       await db.run('UPDATE members SET mobile = ? WHERE key_id = ?', mobile, member.key_id);
     } catch (err) {

@@ -132,7 +132,13 @@ export function registerKworders(app: FastifyInstance, ctx: MallContext): void {
         await payOnAccount(db, member, orderId, ctx.clock());
         return ok(null, '支付成功');
       case PAY_MODE.alipay: {
-        const { payment, order } = await openSandboxPayment(db, member.key_id, orderId, 'alipay', ctx.clock());
+        const { payment, order } = await openSandboxPayment(
+          db,
+          member.key_id,
+          orderId,
+          'alipay',
+          ctx.clock(),
+        );
         return ok(alipayPayload(sandboxKey, payment, order), '请在支付宝中完成支付');
       }
       case PAY_MODE.wechat: {

@@ -19,7 +19,8 @@ const START_LOCK = 7_411_011;
 // Counts and 64-bit columns arrive as numbers, as from SQLite: ids, hundredths and milliseconds all fit.
 const types = {
   getTypeParser(oid: number, format?: string) {
-    if (oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC) return (text: string) => Number(text);
+    if (oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC)
+      return (text: string) => Number(text);
     return pg.types.getTypeParser(oid, format as 'text');
   },
 };

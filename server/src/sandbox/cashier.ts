@@ -81,7 +81,10 @@ function signedNotice(key: string, payment: PaymentRow, now: number): PaymentNot
 }
 
 async function orderSnOf(db: Sql, payment: PaymentRow): Promise<string> {
-  const row = await db.get<{ order_sn: string }>('SELECT order_sn FROM orders WHERE key_id = ?', payment.order_id);
+  const row = await db.get<{ order_sn: string }>(
+    'SELECT order_sn FROM orders WHERE key_id = ?',
+    payment.order_id,
+  );
   return row?.order_sn ?? '';
 }
 

@@ -41,7 +41,12 @@ function accountsOf(db: Sql, platform: Platform): Promise<AccountRow[]> {
  * The provider's word that a tester confirmed this account moments ago: takes one fresh, unused grant for
  * it. False when there is none, so an openid alone never signs anybody in.
  */
-export async function consumeSandboxGrant(db: Db, platform: Platform, openid: string, now: number): Promise<boolean> {
+export async function consumeSandboxGrant(
+  db: Db,
+  platform: Platform,
+  openid: string,
+  now: number,
+): Promise<boolean> {
   // One statement: of two requests with the same grant (on two instances, perhaps), one takes it.
   const taken = await db.run(
     `UPDATE sandbox_oauth_grants SET consumed_at = ? WHERE id =

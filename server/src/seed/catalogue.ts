@@ -101,7 +101,11 @@ export async function seedCatalogueOnce(store: MallStore, now: number): Promise<
 
   await db.transaction(async (tx) => {
     const insertCategory = (...row: [number, number, string, string, number, number]) =>
-      insertId(tx, 'INSERT INTO categories (pid, level, cat_name, images, is_hot, sort) VALUES (?, ?, ?, ?, ?, ?)', ...row);
+      insertId(
+        tx,
+        'INSERT INTO categories (pid, level, cat_name, images, is_hot, sort) VALUES (?, ?, ?, ?, ?, ?)',
+        ...row,
+      );
     const kindCategory = new Map<string, number>();
     const kindsInOrder: { kind: ProduceKind; catId: number; groupIndex: number; indexInGroup: number }[] = [];
     let groupIndex = 0;
@@ -216,17 +220,17 @@ export async function seedCatalogueOnce(store: MallStore, now: number): Promise<
            is_yes, order_roles, details, view_num, sales_num, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         seed.catId,
-          seed.name,
-          seed.price,
-          seed.oPrice,
-          seed.cost,
-          seed.recommend,
-          seed.isIntegral,
-          seed.exchangeIntegral,
-          seed.isYes,
-          seed.orderRoles,
-          description(seed, pictureOf(seed.kind, 0)),
-          Math.floor(next() * 2000),
+        seed.name,
+        seed.price,
+        seed.oPrice,
+        seed.cost,
+        seed.recommend,
+        seed.isIntegral,
+        seed.exchangeIntegral,
+        seed.isYes,
+        seed.orderRoles,
+        description(seed, pictureOf(seed.kind, 0)),
+        Math.floor(next() * 2000),
         Math.floor(next() * 500),
         now - (seeds.length - i) * 3600 * 1000,
       );
@@ -285,13 +289,13 @@ export async function seedCatalogueOnce(store: MallStore, now: number): Promise<
              examine_num, add_time)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           id,
-            evaluators[(id + n) % evaluators.length].nickname,
-            evaluators[(id + n) % evaluators.length].head,
-            level,
-            pick(EVALUATION_TEXTS[level]),
-            images,
-            reply,
-            reply ? addTime + 6 * 3600 * 1000 : null,
+          evaluators[(id + n) % evaluators.length].nickname,
+          evaluators[(id + n) % evaluators.length].head,
+          level,
+          pick(EVALUATION_TEXTS[level]),
+          images,
+          reply,
+          reply ? addTime + 6 * 3600 * 1000 : null,
           Math.floor(next() * 300),
           addTime,
         );
@@ -397,4 +401,3 @@ export async function seedBulkGoods(db: Db, count: number, options: BulkGoodsOpt
   });
   return count;
 }
-

@@ -46,7 +46,11 @@ export function regionTree(lists: typeof areaList = areaList): RegionSeed[] {
 const REGIONS_PER_INSERT = 300;
 
 /** Seeds the region tree once per database, in one transaction. */
-export async function seedRegionsOnce(db: Db, now: number, regions: RegionSeed[] = regionTree()): Promise<boolean> {
+export async function seedRegionsOnce(
+  db: Db,
+  now: number,
+  regions: RegionSeed[] = regionTree(),
+): Promise<boolean> {
   if ((await readMeta(db, REGIONS_SEED_KEY)) !== undefined) return false;
   await db.transaction(async (tx) => {
     for (let at = 0; at < regions.length; at += REGIONS_PER_INSERT) {

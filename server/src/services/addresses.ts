@@ -59,8 +59,16 @@ export function addressEntry(row: AddressRow): AddressEntry {
 }
 
 /** The member's own address, or undefined (also for another member's). */
-export function findMemberAddress(db: Sql, memberId: number, addressId: number): Promise<AddressRow | undefined> {
-  return db.get<AddressRow>('SELECT * FROM addresses WHERE key_id = ? AND member_id = ?', addressId, memberId);
+export function findMemberAddress(
+  db: Sql,
+  memberId: number,
+  addressId: number,
+): Promise<AddressRow | undefined> {
+  return db.get<AddressRow>(
+    'SELECT * FROM addresses WHERE key_id = ? AND member_id = ?',
+    addressId,
+    memberId,
+  );
 }
 
 /** Changes of one member's addresses take turns: which one is the default depends on all of them. */
@@ -134,7 +142,12 @@ export function addAddress(db: Db, memberId: number, input: AddressInput, now: n
 }
 
 /** Changes the member's own address; its default flag stays as it is. */
-export async function editAddress(db: Db, memberId: number, addressId: number, input: AddressInput): Promise<void> {
+export async function editAddress(
+  db: Db,
+  memberId: number,
+  addressId: number,
+  input: AddressInput,
+): Promise<void> {
   const changed = await db.run(
     `UPDATE addresses SET contacts = ?, mobile = ?, city = ?, city_string = ?, address = ?, code = ?
      WHERE key_id = ? AND member_id = ?`,

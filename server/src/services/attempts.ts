@@ -77,6 +77,10 @@ export class AttemptLimit {
 
   /** Forgets the subject's failures (a right password, a new password). */
   async clearFailures(db: Sql, subject: string): Promise<void> {
-    await db.run("DELETE FROM attempts WHERE kind = ? AND subject = ? AND state = 'failed'", this.kind, subject);
+    await db.run(
+      "DELETE FROM attempts WHERE kind = ? AND subject = ? AND state = 'failed'",
+      this.kind,
+      subject,
+    );
   }
 }

@@ -66,11 +66,7 @@ export class Auth {
        JOIN members m ON m.key_id = t.member_id WHERE t.member_id = ?`,
       Number(uid),
     );
-    if (
-      !row ||
-      !timingSafeEqual(row.token_hash, tokenHash(token)) ||
-      row.token_expires_at <= this.clock()
-    ) {
+    if (!row || !timingSafeEqual(row.token_hash, tokenHash(token)) || row.token_expires_at <= this.clock()) {
       throw ended;
     }
     const { token_hash: _hash, token_expires_at: _expires, ...member } = row;

@@ -16,7 +16,10 @@ export const MSG_TOO_MANY = `购买数量不能超过${MAX_CART_NUM}`;
 
 /** The number of lines in the member's cart: what the cart badge shows. */
 export async function cartLineCount(db: Sql, memberId: number): Promise<number> {
-  const row = await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM cart_lines WHERE member_id = ?', memberId);
+  const row = await db.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM cart_lines WHERE member_id = ?',
+    memberId,
+  );
   return row?.n ?? 0;
 }
 
@@ -159,7 +162,11 @@ export function minusFromCart(
 ): Promise<AddedToCart> {
   return db.transaction(async (tx) => {
     await tx.lock(cartLock(memberId));
-    const row = await tx.get<LineWithGoods>(`${LINE_WITH_GOODS} WHERE c.key_id = ? AND c.member_id = ?`, cartId, memberId);
+    const row = await tx.get<LineWithGoods>(
+      `${LINE_WITH_GOODS} WHERE c.key_id = ? AND c.member_id = ?`,
+      cartId,
+      memberId,
+    );
     if (!row) throw badInput(MSG_NO_LINE);
     const line = cartLine(row);
     if (num >= line.num) throw badInput(MSG_BELOW_ONE);
@@ -192,7 +199,8 @@ export function deleteCartLines(db: Db, memberId: number, cartIds: number[]): Pr
     await tx.lock(cartLock(memberId));
     let removed = 0;
     for (const id of cartIds) {
-      removed += (await tx.run('DELETE FROM cart_lines WHERE key_id = ? AND member_id = ?', id, memberId)).changes;
+      removed += (await tx.run('DELETE FROM cart_lines WHERE key_id = ? AND member_id = ?', id, memberId))
+        .changes;
     }
     if (!removed) throw badInput(MSG_NO_LINE);
     return cartLineCount(tx, memberId);

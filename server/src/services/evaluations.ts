@@ -93,7 +93,12 @@ export async function listEvaluations(
   const [low, high] = RATING_CLASSES[ratingClass];
   const where = 'e.goods_id = ? AND e.level BETWEEN ? AND ?';
   const [counted, rows] = await Promise.all([
-    db.get<{ total: number }>(`SELECT COUNT(*) AS total FROM evaluations e WHERE ${where}`, goodsId, low, high),
+    db.get<{ total: number }>(
+      `SELECT COUNT(*) AS total FROM evaluations e WHERE ${where}`,
+      goodsId,
+      low,
+      high,
+    ),
     db.all<EvaluationRow>(
       `${SELECT} WHERE ${where} ORDER BY e.add_time DESC, e.key_id DESC LIMIT ? OFFSET ?`,
       goodsId,

@@ -88,7 +88,10 @@ export function containsPattern(text: string): string {
 }
 
 /** One page of the goods list and the number of pages; every value the request chose is bound, never spliced. */
-export async function listGoods(db: Sql, query: GoodsQuery): Promise<{ entries: GoodsEntry[]; total: number }> {
+export async function listGoods(
+  db: Sql,
+  query: GoodsQuery,
+): Promise<{ entries: GoodsEntry[]; total: number }> {
   // The partial indexes need "on_sale = 1" spelled out as it stands in their definition.
   const where = ['g.on_sale = 1', 'g.is_integral = ?', 'g.is_yes = ?'];
   const params: (string | number)[] = [query.isIntegral, query.isYes];
@@ -106,7 +109,10 @@ export async function listGoods(db: Sql, query: GoodsQuery): Promise<{ entries: 
     params.push(containsPattern(query.key));
   }
   const filter = where.join(' AND ');
-  const counted = await db.get<{ total: number }>(`SELECT COUNT(*) AS total FROM goods g WHERE ${filter}`, ...params);
+  const counted = await db.get<{ total: number }>(
+    `SELECT COUNT(*) AS total FROM goods g WHERE ${filter}`,
+    ...params,
+  );
   const total = counted?.total ?? 0;
   const offset = (query.page - 1) * query.pageSize;
   const rows =
@@ -146,7 +152,10 @@ export async function categoryOfPath(db: Sql, path: string): Promise<number> {
 
 /** A goods entry that is for sale, or null. */
 export async function findGoods(db: Sql, goodsId: number): Promise<GoodsRow | null> {
-  const row = await db.get<GoodsRow>(`SELECT g.*, ${PICTURES} FROM goods g WHERE g.key_id = ? AND g.on_sale = 1`, goodsId);
+  const row = await db.get<GoodsRow>(
+    `SELECT g.*, ${PICTURES} FROM goods g WHERE g.key_id = ? AND g.on_sale = 1`,
+    goodsId,
+  );
   return row ?? null;
 }
 
@@ -177,5 +186,9 @@ export async function levelPrices(db: Sql, goodsId: number): Promise<LevelPrice[
 }
 
 export async function isFavourite(db: Sql, memberId: number, goodsId: number): Promise<boolean> {
-  return !!(await db.get('SELECT 1 AS found FROM favourites WHERE member_id = ? AND goods_id = ?', memberId, goodsId));
+  return !!(await db.get(
+    'SELECT 1 AS found FROM favourites WHERE member_id = ? AND goods_id = ?',
+    memberId,
+    goodsId,
+  ));
 }

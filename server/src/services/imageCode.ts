@@ -75,7 +75,10 @@ async function liveRow(
   const id = cookieId(request);
   if (!id) return null;
   const hash = idHash(id);
-  const row = await db.get<ImageCodeRow>('SELECT code, expires_at, used_at FROM image_codes WHERE id_hash = ?', hash);
+  const row = await db.get<ImageCodeRow>(
+    'SELECT code, expires_at, used_at FROM image_codes WHERE id_hash = ?',
+    hash,
+  );
   if (!row || row.used_at !== null || row.expires_at <= now) return null;
   return { hash, row };
 }
@@ -84,12 +87,21 @@ async function liveRow(
  * Checks the typed picture code against the one this browser was shown. Any real try uses the code up,
  * right or wrong, so every guess costs a new picture.
  */
-export async function useImageCode(db: Db, request: FastifyRequest, typed: string, now: number): Promise<void> {
+export async function useImageCode(
+  db: Db,
+  request: FastifyRequest,
+  typed: string,
+  now: number,
+): Promise<void> {
   const text = typed.trim();
   if (!text) throw badInput(MSG_IMAGE_CODE_MISSING);
   const live = await liveRow(db, request, now);
   if (!live) throw badInput(MSG_IMAGE_CODE_ENDED);
-  const used = await db.run('UPDATE image_codes SET used_at = ? WHERE id_hash = ? AND used_at IS NULL', now, live.hash);
+  const used = await db.run(
+    'UPDATE image_codes SET used_at = ? WHERE id_hash = ? AND used_at IS NULL',
+    now,
+    live.hash,
+  );
   // A parallel request took the same code first.
   if (used.changes !== 1) throw badInput(MSG_IMAGE_CODE_ENDED);
   if (text.toUpperCase() !== live.row.code) throw badInput(MSG_IMAGE_CODE_WRONG);

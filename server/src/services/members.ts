@@ -56,7 +56,11 @@ export async function insertMember(db: Sql, member: NewMember, now: number): Pro
   );
 }
 
-export function findMemberByExternal(db: Sql, platform: Platform, openid: string): Promise<MemberRow | undefined> {
+export function findMemberByExternal(
+  db: Sql,
+  platform: Platform,
+  openid: string,
+): Promise<MemberRow | undefined> {
   return db.get<MemberRow>(
     `SELECT m.* FROM members m JOIN external_accounts e ON e.member_id = m.key_id
      WHERE e.platform = ? AND e.openid = ?`,

@@ -267,7 +267,11 @@ export function findMemberOrder(
 ): Promise<OrderRow | undefined> {
   // Locked, the order's row waits for any other transaction paying it and then reads what that one left.
   const lock = options.lock ? ' FOR UPDATE' : '';
-  return db.get<OrderRow>(`SELECT * FROM orders WHERE key_id = ? AND member_id = ?${lock}`, orderId, memberId);
+  return db.get<OrderRow>(
+    `SELECT * FROM orders WHERE key_id = ? AND member_id = ?${lock}`,
+    orderId,
+    memberId,
+  );
 }
 
 /** How many of the member's orders are in each group of states the member centre counts. */

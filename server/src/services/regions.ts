@@ -42,6 +42,7 @@ export async function regionPath(db: Sql, text: string): Promise<RegionPath> {
     names.push(row.area_name);
     parent = id;
   }
-  if (await db.get('SELECT 1 AS found FROM regions WHERE pid = ? LIMIT 1', parent)) throw badInput(MSG_NO_REGION);
+  if (await db.get('SELECT 1 AS found FROM regions WHERE pid = ? LIMIT 1', parent))
+    throw badInput(MSG_NO_REGION);
   return { city: parts.map(Number).join(','), city_string: names.join(',') };
 }
