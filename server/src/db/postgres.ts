@@ -115,7 +115,6 @@ class PostgresDb implements Db {
         await client.query('BEGIN');
         return work(tx);
       });
-      let retry = false;
       try {
         const result = await run.done;
         await client.query('COMMIT');
@@ -128,8 +127,7 @@ class PostgresDb implements Db {
         await client.query('ROLLBACK').catch((rollbackErr: Error) => {
           broken ??= rollbackErr;
         });
-        retry = attempt < TRIES && isRetryable(err);
-        if (!retry) throw err;
+        if (attempt >= TRIES || !isRetryable(err)) throw err;
       } finally {
         tx.closed = true;
         run.end();
@@ -224,7 +222,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Db> {
     await pool.query('SELECT 1');
   } catch (err) {
     await pool.end().catch(() => undefined);
-    throw new Error(describeOpenFailure(options.url, err));
+    throw new Error(describeOpenFailure(options.url, err), { cause: err });
   }
   return new PostgresDb(pool, options.url);
 }

@@ -70,14 +70,14 @@ class SqliteDb implements Db {
   }
 
   /** Runs a statement outside any transaction: reads at once, writes once no transaction holds the writer. */
-  private async outside<T>(sql: string, use: (stmt: Statement) => T): Promise<T> {
+  private async outside<T>(sql: string, apply: (stmt: Statement) => T): Promise<T> {
     refuseInsideTransaction(this);
     const stmt = this.writerStatement(sql);
-    if (stmt.readonly) return use(this.readerStatement(sql));
-    if (!this.held) return use(stmt);
+    if (stmt.readonly) return apply(this.readerStatement(sql));
+    if (!this.held) return apply(stmt);
     await this.acquire();
     try {
-      return use(stmt);
+      return apply(stmt);
     } finally {
       this.release();
     }
