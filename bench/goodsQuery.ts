@@ -1,7 +1,9 @@
-// The goods list query under load: the reference server (its own process) on a temporary database holding
-// the seeded catalogue plus 10,000 generated goods, asked over loopback with keep-alive connections.
-//   npx tsx bench/goodsQuery.ts [--requests 3000] [--concurrency 32]
-import { spawn } from 'node:child_process';
+// The goods list query under load: the reference server (its own process) on a database holding the seeded
+// catalogue plus 10,000 generated goods, asked over loopback with keep-alive connections. On SQLite with
+// one instance, then (given a PostgreSQL cluster) on PostgreSQL with one instance and with four sharing
+// the database, the load spread over them in turn as a load balancer would.
+//   npx tsx bench/goodsQuery.ts [--requests 3000] [--concurrency 64] [--database-url postgres://…]
+//   (without --database-url, TEST_DATABASE_URL names the cluster; without either, PostgreSQL is skipped)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,8 +12,9 @@ import { PATHS } from '../server/src/paths';
 import { seedBulkGoods } from '../server/src/seed/catalogue';
 import { seedIfFresh } from '../server/src/seed/demo';
 import { readSettings } from '../server/src/settings';
-import { repoRoot } from './lib/bundle';
+import { freshTestDatabase } from '../server/src/testServer';
 import { machine, median, printMachine, writeResult } from './lib/report';
+import { benchPostgresUrl, cpuMillis, startMallProcess, type MallProcess } from './lib/servers';
 
 const BULK_GOODS = 10_000;
 const WARM_UP = 300;
@@ -29,6 +32,8 @@ interface Scenario {
 }
 
 interface Figures {
+  database: string;
+  instances: number;
   label: string;
   requests: number;
   concurrency: number;
@@ -36,63 +41,28 @@ interface Figures {
   p99Ms: number;
   maxMs: number;
   requestsPerSecond: number;
+  /** Server CPU (all instances, user + system) per request. */
+  cpuMsPerRequest: number;
   /** Goods in the answered list (all pages), to show what the query had to count. */
   total: number;
 }
 
-/** Prepares the data folder: demo data, the catalogue, then the bulk goods. */
-async function prepareData(dataDir: string): Promise<{ catPath: string }> {
-  const store = openMallStore(dataDir);
+/** Demo data, the catalogue, then the bulk goods; answers the fullest category's path. */
+async function prepareData(env: Record<string, string>): Promise<{ catPath: string }> {
+  const settings = readSettings(env);
+  const store = await openMallStore(settings);
   try {
-    await seedIfFresh(store, readSettings({ DATA_DIR: dataDir }), Date.now());
-    seedBulkGoods(store.db, BULK_GOODS);
-    // The fullest third-level category, so its path query has pages to count.
-    const row = store.db
-      .prepare(
-        `SELECT a.key_id AS a, b.key_id AS b, c.key_id AS c FROM goods g
-         JOIN categories c ON c.key_id = g.cat_id JOIN categories b ON b.key_id = c.pid
-         JOIN categories a ON a.key_id = b.pid GROUP BY c.key_id ORDER BY COUNT(*) DESC LIMIT 1`,
-      )
-      .get() as { a: number; b: number; c: number };
-    return { catPath: `${row.a},${row.b},${row.c}` };
+    await seedIfFresh(store, settings, Date.now());
+    await seedBulkGoods(store.db, BULK_GOODS);
+    const row = await store.db.get<{ a: number; b: number; c: number }>(
+      `SELECT a.key_id AS a, b.key_id AS b, c.key_id AS c FROM goods g
+       JOIN categories c ON c.key_id = g.cat_id JOIN categories b ON b.key_id = c.pid
+       JOIN categories a ON a.key_id = b.pid GROUP BY a.key_id, b.key_id, c.key_id ORDER BY COUNT(*) DESC, c.key_id LIMIT 1`,
+    );
+    return { catPath: `${row!.a},${row!.b},${row!.c}` };
   } finally {
-    store.db.close();
+    await store.db.close();
   }
-}
-
-/** `server/src/main.ts` in its own process, so the load loop does not share the server's event loop. */
-async function startServer(dataDir: string): Promise<{ base: string; stop(): Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_ROOT: path.join(dataDir, 'no-web'),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let output = '';
-  const address = new Promise<string>((resolve, reject) => {
-    // Keep reading: the request log would otherwise fill the pipe and stall the server.
-    const onData = (chunk: Buffer): void => {
-      if (output.length < 64 * 1024) output += chunk.toString('utf8');
-      const found = output.match(/is running at (http:\/\/\S+)/);
-      if (found) resolve(found[1].replace('://localhost', '://127.0.0.1'));
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    void exited.then(() => reject(new Error(`the mall server stopped before listening:\n${output}`)));
-  });
-  return {
-    base: await address,
-    async stop() {
-      if (child.exitCode === null) child.kill('SIGTERM');
-      await exited;
-    },
-  };
 }
 
 async function ask(base: string, fields: Record<string, string>): Promise<{ ms: number; total: number }> {
@@ -111,29 +81,33 @@ async function ask(base: string, fields: Record<string, string>): Promise<{ ms: 
   return { ms, total: reply.data.total };
 }
 
-/** `requests` requests, `concurrency` of them in flight at any time. */
+/** `requests` requests, `concurrency` of them in flight at any time, spread over the instances in turn. */
 async function load(
-  base: string,
+  instances: MallProcess[],
   scenario: Scenario,
   requests: number,
   concurrency: number,
-): Promise<Figures> {
+): Promise<Omit<Figures, 'database'>> {
   const latencies: number[] = [];
   let total = 0;
   let issued = 0;
   const worker = async (): Promise<void> => {
     while (issued < requests) {
-      issued++;
-      const result = await ask(base, scenario.fields);
+      const target = instances[issued++ % instances.length];
+      const result = await ask(target.base, scenario.fields);
       latencies.push(result.ms);
       total = result.total;
     }
   };
+  const cpu = () => instances.reduce((sum, instance) => sum + cpuMillis(instance.pid), 0);
+  const cpuBefore = cpu();
   const started = performance.now();
   await Promise.all(Array.from({ length: concurrency }, worker));
   const elapsed = performance.now() - started;
+  const cpuUsed = cpu() - cpuBefore;
   const sorted = [...latencies].sort((a, b) => a - b);
   return {
+    instances: instances.length,
     label: scenario.label,
     requests,
     concurrency,
@@ -141,25 +115,62 @@ async function load(
     p99Ms: sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)],
     maxMs: sorted[sorted.length - 1],
     requestsPerSecond: requests / (elapsed / 1000),
+    cpuMsPerRequest: cpuUsed / requests,
     total,
   };
 }
 
+interface Target {
+  database: string;
+  env: Record<string, string>;
+  instanceCounts: number[];
+  cleanup(): Promise<void>;
+}
+
 async function main(): Promise<void> {
   const requests = option('--requests', 3000);
-  const concurrency = option('--concurrency', 32);
+  const concurrency = option('--concurrency', 64);
   const m = machine();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavo-bench-goods-'));
+  const folder = mkdtempSync(path.join(tmpdir(), 'tavo-bench-goods-'));
+  const targets: Target[] = [
+    {
+      database: 'SQLite',
+      env: { DATA_DIR: path.join(folder, 'sqlite') },
+      instanceCounts: [1],
+      cleanup: async () => undefined,
+    },
+  ];
+  const cluster = benchPostgresUrl();
+  if (cluster) {
+    const database = await freshTestDatabase(cluster);
+    targets.push({
+      database: 'PostgreSQL',
+      env: {
+        DATA_DIR: path.join(folder, 'postgres'),
+        DATABASE_URL: database.url,
+        UPLOAD_DIR: path.join(folder, 'postgres-uploads'),
+      },
+      instanceCounts: [1, 4],
+      cleanup: () => database.drop(),
+    });
+  } else {
+    console.log('PostgreSQL skipped: give --database-url postgres://… (or set TEST_DATABASE_URL)');
+  }
+  const results: Figures[] = [];
   try {
-    const seeding = performance.now();
-    const { catPath } = await prepareData(dataDir);
+    printMachine(m);
     console.log(
-      `seeded the demo data, the catalogue and ${BULK_GOODS} more goods in ${(performance.now() - seeding).toFixed(0)} ms`,
+      `${requests} POST requests per query (multipart, as the app sends them), ${concurrency} in flight, ` +
+        `keep-alive, after ${WARM_UP} not counted. cpu/req: the server processes' CPU time per request.\n`,
     );
-    const server = await startServer(dataDir);
-    try {
-      console.log('');
-      printMachine(m);
+    console.log(
+      `${'database'.padEnd(20)}${'query'.padEnd(30)}${'median'.padStart(10)}${'p99'.padStart(10)}` +
+        `${'max'.padStart(10)}${'req/s'.padStart(9)}${'cpu/req'.padStart(10)}   goods`,
+    );
+    for (const target of targets) {
+      const seeding = performance.now();
+      const { catPath } = await prepareData(target.env);
+      const seeded = `(seeded with ${BULK_GOODS} more goods in ${((performance.now() - seeding) / 1000).toFixed(1)} s)`;
       const home = { is_Integral: '1', is_yes: '0', recommend: '5', pageSize: '10' };
       const scenarios: Scenario[] = [
         { label: 'home grid, page 1', fields: { ...home, page: '1' } },
@@ -170,31 +181,36 @@ async function main(): Promise<void> {
           fields: { is_Integral: '1', is_yes: '0', cat_id: catPath, pageSize: '10', page: '1' },
         },
       ];
-      console.log(
-        `${requests} POST requests per query (multipart, as the app sends them), ${concurrency} in flight, ` +
-          `keep-alive, after ${WARM_UP} not counted.\n`,
-      );
-      console.log(
-        `${'query'.padEnd(34)}${'median'.padStart(10)}${'p99'.padStart(10)}${'max'.padStart(10)}${'req/s'.padStart(10)}   goods`,
-      );
-      const results: Figures[] = [];
-      for (const scenario of scenarios) {
-        await load(server.base, scenario, WARM_UP, concurrency);
-        const figures = await load(server.base, scenario, requests, concurrency);
-        results.push(figures);
-        const ms = (value: number): string => `${value.toFixed(2)} ms`.padStart(10);
-        console.log(
-          `${scenario.label.padEnd(34)}${ms(figures.medianMs)}${ms(figures.p99Ms)}${ms(figures.maxMs)}` +
-            `${figures.requestsPerSecond.toFixed(0).padStart(10)}   ${figures.total}`,
-        );
+      for (const count of target.instanceCounts) {
+        const env = { ...target.env, WEB_ROOT: path.join(folder, 'no-web') };
+        const instances = await Promise.all(Array.from({ length: count }, () => startMallProcess(env)));
+        const name = `${target.database} x${count}`;
+        console.log(`${name} ${seeded}`);
+        try {
+          for (const scenario of scenarios) {
+            await load(instances, scenario, WARM_UP, concurrency);
+            const figures = {
+              database: target.database,
+              ...(await load(instances, scenario, requests, concurrency)),
+            };
+            results.push(figures);
+            const ms = (value: number): string => `${value.toFixed(2)} ms`.padStart(10);
+            console.log(
+              `${''.padEnd(20)}${scenario.label.padEnd(30)}${ms(figures.medianMs)}${ms(figures.p99Ms)}` +
+                `${ms(figures.maxMs)}${figures.requestsPerSecond.toFixed(0).padStart(9)}` +
+                `${ms(figures.cpuMsPerRequest)}   ${figures.total}`,
+            );
+          }
+        } finally {
+          await Promise.all(instances.map((instance) => instance.stop()));
+        }
       }
-      const saved = writeResult('goodsQuery', { machine: m, bulkGoods: BULK_GOODS, results });
-      console.log(`\nfigures written to ${saved}`);
-    } finally {
-      await server.stop();
     }
+    const saved = writeResult('goodsQuery', { machine: m, bulkGoods: BULK_GOODS, results });
+    console.log(`\nfigures written to ${saved}`);
   } finally {
-    rmSync(dataDir, { recursive: true, force: true });
+    for (const target of targets) await target.cleanup().catch(() => undefined);
+    rmSync(folder, { recursive: true, force: true });
   }
 }
 

@@ -26,9 +26,8 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-/** A new empty database in the TEST_DATABASE_URL cluster. */
-export async function freshTestDatabase(): Promise<TestDatabase> {
-  const admin = process.env.TEST_DATABASE_URL;
+/** A new empty database in the cluster of `admin` (by default the one TEST_DATABASE_URL names). */
+export async function freshTestDatabase(admin = process.env.TEST_DATABASE_URL): Promise<TestDatabase> {
   if (!admin) throw new Error('TEST_DATABASE_URL names no PostgreSQL cluster to create test databases in');
   const name = `tavo_test_${randomBytes(6).toString('hex')}`;
   const run = async (sql: string): Promise<void> => {

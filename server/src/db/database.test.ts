@@ -70,7 +70,7 @@ describe('migrations', () => {
     writeFileSync(path.join(migrationsDir, 'notes.txt'), 'not a migration');
     const db = await open();
     try {
-      await expect(migrate(db, loadMigrations(migrationsDir))).rejects.toThrow(/nowhere/);
+      await expect(migrate(db, loadMigrations(migrationsDir, db.dialect))).rejects.toThrow(/nowhere/);
       expect(await tables(db)).toEqual(['a', 'schema_migrations']);
       expect(await db.all('SELECT version, name FROM schema_migrations')).toEqual([
         { version: 1, name: 'first' },
@@ -78,6 +78,9 @@ describe('migrations', () => {
     } finally {
       await db.close();
     }
+    writeFileSync(path.join(migrationsDir, '003-one.sqlite.sql'), '');
+    expect(() => loadMigrations(migrationsDir)).toThrow(/003 has a file for sqlite only/);
+    writeFileSync(path.join(migrationsDir, '003-one.postgres.sql'), '');
     writeFileSync(path.join(migrationsDir, '002-again.sql'), '');
     expect(() => loadMigrations(migrationsDir)).toThrow(/share version 2/);
   });
@@ -138,7 +141,7 @@ it.skipIf(testsOnPostgres)(
     old.exec(
       'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)',
     );
-    for (const migration of loadMigrations().filter((m) => m.version <= 6)) {
+    for (const migration of loadMigrations(undefined, 'sqlite').filter((m) => m.version <= 6)) {
       old.exec(migration.sql);
       old.prepare('INSERT INTO schema_migrations VALUES (?, ?, ?)').run(migration.version, migration.name, 1);
     }

@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { migrationToPostgres } from './dialect.js';
+import { migrationToPostgres, type Dialect } from './dialect.js';
 import { openPostgres } from './postgres.js';
 import type { Db, Sql } from './sql.js';
 import { openSqlite } from './sqlite.js';
@@ -9,7 +9,8 @@ import { openSqlite } from './sqlite.js';
 export type { Db, Sql, SqlValue, Tx, RunResult } from './sql.js';
 
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
-const MIGRATION_FILE = /^(\d{3})-([a-z0-9-]+)\.sql$/;
+/** "007-attempts.sql" for both databases; "008-goods-version.sqlite.sql" beside a ".postgres.sql" where they differ. */
+const MIGRATION_FILE = /^(\d{3})-([a-z0-9-]+?)(?:\.(sqlite|postgres))?\.sql$/;
 
 export interface Migration {
   version: number;
@@ -17,15 +18,34 @@ export interface Migration {
   sql: string;
 }
 
-export function loadMigrations(dir = migrationsDir): Migration[] {
+/**
+ * The numbered migrations, in order, as the dialect runs them. A migration is one file for both databases
+ * (written for SQLite; PostgreSQL gets its column types widened) or, where they truly differ (triggers), one
+ * file for each.
+ */
+export function loadMigrations(dir = migrationsDir, dialect: Dialect = 'sqlite'): Migration[] {
   const migrations: Migration[] = [];
-  for (const file of readdirSync(dir)) {
+  const files = readdirSync(dir);
+  const variants = new Map<string, Set<string>>();
+  for (const file of files) {
     const match = MIGRATION_FILE.exec(file);
-    if (!match) continue;
+    if (match) variants.set(match[1], (variants.get(match[1]) ?? new Set()).add(match[3] ?? 'both'));
+  }
+  for (const [version, kinds] of variants) {
+    if (!kinds.has('both') && kinds.size === 1) {
+      throw new Error(
+        `migration ${version} has a file for ${[...kinds][0]} only: each database needs its own`,
+      );
+    }
+  }
+  for (const file of files) {
+    const match = MIGRATION_FILE.exec(file);
+    if (!match || (match[3] && match[3] !== dialect)) continue;
+    const text = readFileSync(path.join(dir, file), 'utf8');
     migrations.push({
       version: Number(match[1]),
       name: match[2],
-      sql: readFileSync(path.join(dir, file), 'utf8'),
+      sql: dialect === 'postgres' && !match[3] ? migrationToPostgres(text) : text,
     });
   }
   migrations.sort((a, b) => a.version - b.version);
@@ -52,28 +72,21 @@ export async function openDatabase(config: DatabaseConfig): Promise<Db> {
   return openPostgres({ url: config.url, poolSize: config.poolSize });
 }
 
-/**
- * Applies the migrations not yet recorded, in order, each with its record in one transaction. Migrations
- * are written for SQLite; PostgreSQL gets them with its own names of the column types.
- */
-export async function migrate(db: Db, migrations = loadMigrations()): Promise<string[]> {
-  const script = (sql: string) => (db.dialect === 'postgres' ? migrationToPostgres(sql) : sql);
-  await db.transaction((tx) =>
-    tx.exec(
-      script(`CREATE TABLE IF NOT EXISTS schema_migrations (
-        version INTEGER PRIMARY KEY,
-        name TEXT NOT NULL,
-        applied_at INTEGER NOT NULL
-      )`),
-    ),
-  );
+/** Applies the migrations not yet recorded, in order, each with its record in one transaction. */
+export async function migrate(db: Db, migrations = loadMigrations(undefined, db.dialect)): Promise<string[]> {
+  const table = `CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at INTEGER NOT NULL
+  )`;
+  await db.transaction((tx) => tx.exec(db.dialect === 'postgres' ? migrationToPostgres(table) : table));
   const rows = await db.all<{ version: number }>('SELECT version FROM schema_migrations');
   const done = new Set(rows.map((row) => row.version));
   const applied: string[] = [];
   for (const migration of migrations) {
     if (done.has(migration.version)) continue;
     await db.transaction(async (tx) => {
-      await tx.exec(script(migration.sql));
+      await tx.exec(migration.sql);
       await tx.run(
         'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
         migration.version,

@@ -87,6 +87,40 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** Counts of goods lists by filter, per database, good while the goods version they were counted at stands. */
+interface CountCache {
+  version: number;
+  counts: Map<string, number>;
+}
+const countCaches = new WeakMap<Sql, CountCache>();
+/** Distinct filters kept at once (searches bring new ones); past that the cache starts over. */
+const MAX_COUNTS = 2000;
+
+/**
+ * The number of goods the filter selects. Counting thousands of rows is most of a list request's work, so
+ * the count is kept until the goods version moves (any change of goods that a list filters on moves it,
+ * whichever instance made it); reading the version is one row.
+ */
+async function countGoods(db: Sql, filter: string, params: (string | number)[]): Promise<number> {
+  const count = async () =>
+    (await db.get<{ total: number }>(`SELECT COUNT(*) AS total FROM goods g WHERE ${filter}`, ...params))
+      ?.total ?? 0;
+  const row = await db.get<{ version: number }>('SELECT version FROM goods_version WHERE id = 1');
+  if (!row) return count();
+  let cache = countCaches.get(db);
+  if (!cache || cache.version !== row.version || cache.counts.size >= MAX_COUNTS) {
+    cache = { version: row.version, counts: new Map() };
+    countCaches.set(db, cache);
+  }
+  const key = `${filter}|${JSON.stringify(params)}`;
+  let total = cache.counts.get(key);
+  if (total === undefined) {
+    total = await count();
+    cache.counts.set(key, total);
+  }
+  return total;
+}
+
 /** One page of the goods list and the number of pages; every value the request chose is bound, never spliced. */
 export async function listGoods(
   db: Sql,
@@ -109,11 +143,7 @@ export async function listGoods(
     params.push(containsPattern(query.key));
   }
   const filter = where.join(' AND ');
-  const counted = await db.get<{ total: number }>(
-    `SELECT COUNT(*) AS total FROM goods g WHERE ${filter}`,
-    ...params,
-  );
-  const total = counted?.total ?? 0;
+  const total = await countGoods(db, filter, params);
   const offset = (query.page - 1) * query.pageSize;
   const rows =
     offset < total
