@@ -22,7 +22,7 @@ afterEach(async () => {
 /** The database of this test: a SQLite file in its folder, or its own PostgreSQL database. */
 const open = (): Promise<Db> =>
   openDatabase({ url: database?.url ?? '', file: path.join(dir, 'x.sqlite'), poolSize: 4 });
-const env = () => (database ? { DATABASE_URL: database.url } : {});
+const env = (): Record<string, string> => (database ? { DATABASE_URL: database.url } : {});
 
 async function tables(db: Db): Promise<string[]> {
   const rows = await db.all<{ name: string }>(

@@ -50,7 +50,24 @@ function priceText(row: Pick<GoodsRow, 'is_integral' | 'price'>): string {
   return row.is_integral === 2 && row.price === 0 ? '' : formatMoney(row.price);
 }
 
-export function goodsEntry(row: GoodsRow): GoodsEntry {
+/** The columns a goods entry of a list shows: the description and the like stay in the database. */
+type ListedGoods = Pick<
+  GoodsRow,
+  | 'key_id'
+  | 'goods_name'
+  | 'price'
+  | 'o_price'
+  | 'exchange_integral'
+  | 'is_integral'
+  | 'is_yes'
+  | 'recommend'
+  | 'sales_num'
+  | 'pictures'
+>;
+const LIST_COLUMNS =
+  'g.key_id, g.goods_name, g.price, g.o_price, g.exchange_integral, g.is_integral, g.is_yes, g.recommend, g.sales_num';
+
+export function goodsEntry(row: ListedGoods): GoodsEntry {
   const list = row.pictures ? row.pictures.split(',') : [];
   return {
     key_id: row.key_id,
@@ -147,8 +164,8 @@ export async function listGoods(
   const offset = (query.page - 1) * query.pageSize;
   const rows =
     offset < total
-      ? await db.all<GoodsRow>(
-          `SELECT g.*, ${PICTURES} FROM goods g WHERE ${filter} ORDER BY g.key_id DESC LIMIT ? OFFSET ?`,
+      ? await db.all<ListedGoods>(
+          `SELECT ${LIST_COLUMNS}, ${PICTURES} FROM goods g WHERE ${filter} ORDER BY g.key_id DESC LIMIT ? OFFSET ?`,
           ...params,
           query.pageSize,
           offset,
