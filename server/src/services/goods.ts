@@ -114,19 +114,23 @@ const countCaches = new WeakMap<Sql, CountCache>();
 const MAX_COUNTS = 2000;
 
 /**
- * The number of goods the filter selects. Counting thousands of rows is most of a list request's work, so
- * the count is kept until the goods version moves (any change of goods that a list filters on moves it,
- * whichever instance made it); reading the version is one row.
+ * The number of goods the filter selects, given the goods version read with the page. Counting thousands
+ * of rows is most of a list request's work, so the count is kept until the goods version moves (any change
+ * of goods that a list filters on moves it, whichever instance made it).
  */
-async function countGoods(db: Sql, filter: string, params: (string | number)[]): Promise<number> {
+async function countGoods(
+  db: Sql,
+  version: number | undefined,
+  filter: string,
+  params: (string | number)[],
+): Promise<number> {
   const count = async () =>
     (await db.get<{ total: number }>(`SELECT COUNT(*) AS total FROM goods g WHERE ${filter}`, ...params))
       ?.total ?? 0;
-  const row = await db.get<{ version: number }>('SELECT version FROM goods_version WHERE id = 1');
-  if (!row) return count();
+  if (version === undefined) return count();
   let cache = countCaches.get(db);
-  if (!cache || cache.version !== row.version || cache.counts.size >= MAX_COUNTS) {
-    cache = { version: row.version, counts: new Map() };
+  if (!cache || cache.version !== version || cache.counts.size >= MAX_COUNTS) {
+    cache = { version, counts: new Map() };
     countCaches.set(db, cache);
   }
   const key = `${filter}|${JSON.stringify(params)}`;
@@ -160,17 +164,20 @@ export async function listGoods(
     params.push(containsPattern(query.key));
   }
   const filter = where.join(' AND ');
-  const total = await countGoods(db, filter, params);
-  const offset = (query.page - 1) * query.pageSize;
-  const rows =
-    offset < total
-      ? await db.all<ListedGoods>(
-          `SELECT ${LIST_COLUMNS}, ${PICTURES} FROM goods g WHERE ${filter} ORDER BY g.key_id DESC LIMIT ? OFFSET ?`,
-          ...params,
-          query.pageSize,
-          offset,
-        )
-      : [];
+  // The page's goods are picked first and only they get their pictures: PostgreSQL would otherwise gather
+  // the pictures of every row the offset skips. The version is read beside the page, not before it.
+  const [version, rows] = await Promise.all([
+    db.get<{ version: number }>('SELECT version FROM goods_version WHERE id = 1'),
+    db.all<ListedGoods>(
+      `SELECT g.*, ${PICTURES} FROM
+         (SELECT ${LIST_COLUMNS} FROM goods g WHERE ${filter} ORDER BY g.key_id DESC LIMIT ? OFFSET ?) AS g
+       ORDER BY g.key_id DESC`,
+      ...params,
+      query.pageSize,
+      (query.page - 1) * query.pageSize,
+    ),
+  ]);
+  const total = await countGoods(db, version?.version, filter, params);
   return { entries: rows.map(goodsEntry), total };
 }
 
