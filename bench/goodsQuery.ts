@@ -4,6 +4,7 @@
 // the database, the load spread over them in turn as a load balancer would.
 //   npx tsx bench/goodsQuery.ts [--requests 3000] [--concurrency 64] [--database-url postgres://…]
 //   (without --database-url, TEST_DATABASE_URL names the cluster; without either, PostgreSQL is skipped)
+import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,7 +18,7 @@ import { machine, median, printMachine, writeResult } from './lib/report';
 import { benchPostgresUrl, cpuMillis, startMallProcess, type MallProcess } from './lib/servers';
 
 const BULK_GOODS = 10_000;
-const WARM_UP = 300;
+const WARM_UP = 1000;
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
@@ -65,46 +66,124 @@ async function prepareData(env: Record<string, string>): Promise<{ catPath: stri
   }
 }
 
-async function ask(base: string, fields: Record<string, string>): Promise<{ ms: number; total: number }> {
-  // The app's own form: multipart, uid and token first.
+/** The app's own form (multipart, uid and token first), encoded once: the client's work is not measured. */
+async function encodeForm(fields: Record<string, string>): Promise<{ body: Uint8Array; type: string }> {
   const form = new FormData();
   form.append('uid', '');
   form.append('token', '');
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const started = performance.now();
-  const res = await fetch(base + PATHS.GET_GOODS_URL, { method: 'POST', body: form });
-  const reply = (await res.json()) as { code: number; msg: string; data: { total: number; data: unknown[] } };
-  const ms = performance.now() - started;
-  if (reply.code !== 200 || !reply.data.data.length) {
-    throw new Error(`unexpected reply for ${JSON.stringify(fields)}: ${JSON.stringify(reply).slice(0, 200)}`);
-  }
-  return { ms, total: reply.data.total };
+  const encoded = new Response(form);
+  return { body: new Uint8Array(await encoded.arrayBuffer()), type: encoded.headers.get('content-type')! };
+}
+
+interface Job {
+  bases: string[];
+  body: Uint8Array;
+  type: string;
+  requests: number;
+  concurrency: number;
+  /** Where this worker starts in the turn of instances. */
+  offset: number;
+}
+
+/** One load worker: its share of the requests, its share in flight, over the instances in turn. */
+async function runJob(job: Job): Promise<{ latencies: number[]; total: number }> {
+  const latencies: number[] = [];
+  let total = 0;
+  let issued = 0;
+  const worker = async (): Promise<void> => {
+    while (issued < job.requests) {
+      const base = job.bases[(job.offset + issued++) % job.bases.length];
+      const started = performance.now();
+      const res = await fetch(base + PATHS.GET_GOODS_URL, {
+        method: 'POST',
+        body: job.body as unknown as BodyInit,
+        headers: { 'content-type': job.type },
+      });
+      const reply = (await res.json()) as {
+        code: number;
+        msg: string;
+        data: { total: number; data: unknown[] };
+      };
+      latencies.push(performance.now() - started);
+      if (reply.code !== 200 || !reply.data.data.length) {
+        throw new Error(`unexpected reply: ${JSON.stringify(reply).slice(0, 200)}`);
+      }
+      total = reply.data.total;
+    }
+  };
+  await Promise.all(Array.from({ length: job.concurrency }, worker));
+  return { latencies, total };
+}
+
+/** Started as a load client: runs each job its parent sends and answers its latencies. */
+const isClient = process.argv.includes('--client');
+if (isClient) {
+  process.on('message', (job: Job) => {
+    runJob(job).then(
+      (result) => process.send!(result),
+      (err: unknown) => process.send!({ error: String(err) }),
+    );
+  });
+  process.on('disconnect', () => process.exit(0));
+}
+
+/** Client processes: one event loop could not keep four instances busy. */
+const CLIENT_PROCESSES = 4;
+
+type Result = { latencies: number[]; total: number };
+
+interface Clients {
+  run(jobs: Job[]): Promise<Result[]>;
+  stop(): void;
+}
+
+function startClients(): Clients {
+  const children = Array.from({ length: CLIENT_PROCESSES }, () =>
+    fork(new URL(import.meta.url).pathname, ['--client'], {
+      execArgv: ['--import', 'tsx'],
+      serialization: 'advanced',
+    }),
+  );
+  const runOne = (child: (typeof children)[number], job: Job) =>
+    new Promise<Result>((resolve, reject) => {
+      child.once('message', (message: Result | { error: string }) => {
+        if ('error' in message) reject(new Error(message.error));
+        else resolve(message);
+      });
+      child.send(job);
+    });
+  return {
+    run: (jobs) => Promise.all(jobs.map((job, i) => runOne(children[i], job))),
+    stop: () => children.forEach((child) => child.disconnect()),
+  };
 }
 
 /** `requests` requests, `concurrency` of them in flight at any time, spread over the instances in turn. */
 async function load(
+  clients: Clients,
   instances: MallProcess[],
   scenario: Scenario,
   requests: number,
   concurrency: number,
 ): Promise<Omit<Figures, 'database'>> {
-  const latencies: number[] = [];
-  let total = 0;
-  let issued = 0;
-  const worker = async (): Promise<void> => {
-    while (issued < requests) {
-      const target = instances[issued++ % instances.length];
-      const result = await ask(target.base, scenario.fields);
-      latencies.push(result.ms);
-      total = result.total;
-    }
-  };
+  const { body, type } = await encodeForm(scenario.fields);
+  const bases = instances.map((instance) => instance.base);
+  const jobs = Array.from({ length: CLIENT_PROCESSES }, (_, i) => ({
+    bases,
+    body,
+    type,
+    requests: Math.floor(requests / CLIENT_PROCESSES) + (i < requests % CLIENT_PROCESSES ? 1 : 0),
+    concurrency: Math.floor(concurrency / CLIENT_PROCESSES) + (i < concurrency % CLIENT_PROCESSES ? 1 : 0),
+    offset: i,
+  }));
   const cpu = () => instances.reduce((sum, instance) => sum + cpuMillis(instance.pid), 0);
   const cpuBefore = cpu();
   const started = performance.now();
-  await Promise.all(Array.from({ length: concurrency }, worker));
+  const results = await clients.run(jobs);
   const elapsed = performance.now() - started;
   const cpuUsed = cpu() - cpuBefore;
+  const latencies = results.flatMap((result) => result.latencies);
   const sorted = [...latencies].sort((a, b) => a - b);
   return {
     instances: instances.length,
@@ -116,7 +195,7 @@ async function load(
     maxMs: sorted[sorted.length - 1],
     requestsPerSecond: requests / (elapsed / 1000),
     cpuMsPerRequest: cpuUsed / requests,
-    total,
+    total: results[0].total,
   };
 }
 
@@ -157,11 +236,13 @@ async function main(): Promise<void> {
     console.log('PostgreSQL skipped: give --database-url postgres://… (or set TEST_DATABASE_URL)');
   }
   const results: Figures[] = [];
+  const clients = startClients();
   try {
     printMachine(m);
     console.log(
-      `${requests} POST requests per query (multipart, as the app sends them), ${concurrency} in flight, ` +
-        `keep-alive, after ${WARM_UP} not counted. cpu/req: the server processes' CPU time per request.\n`,
+      `${requests} POST requests per query (multipart, as the app sends them), ${concurrency} in flight from ` +
+        `${CLIENT_PROCESSES} client processes, keep-alive, after ${WARM_UP} not counted. ` +
+        `cpu/req: the server processes' CPU time per request.\n`,
     );
     console.log(
       `${'database'.padEnd(20)}${'query'.padEnd(30)}${'median'.padStart(10)}${'p99'.padStart(10)}` +
@@ -188,10 +269,10 @@ async function main(): Promise<void> {
         console.log(`${name} ${seeded}`);
         try {
           for (const scenario of scenarios) {
-            await load(instances, scenario, WARM_UP, concurrency);
+            await load(clients, instances, scenario, WARM_UP, concurrency);
             const figures = {
               database: target.database,
-              ...(await load(instances, scenario, requests, concurrency)),
+              ...(await load(clients, instances, scenario, requests, concurrency)),
             };
             results.push(figures);
             const ms = (value: number): string => `${value.toFixed(2)} ms`.padStart(10);
@@ -209,12 +290,15 @@ async function main(): Promise<void> {
     const saved = writeResult('goodsQuery', { machine: m, bulkGoods: BULK_GOODS, results });
     console.log(`\nfigures written to ${saved}`);
   } finally {
+    clients.stop();
     for (const target of targets) await target.cleanup().catch(() => undefined);
     rmSync(folder, { recursive: true, force: true });
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+if (!isClient) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

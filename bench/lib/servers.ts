@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { closeSync, createReadStream, mkdtempSync, openSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -23,25 +23,36 @@ export interface MallProcess {
  * on top of the environment's, so that a benchmark's load or browser driver does not share its event loop.
  */
 export async function startMallProcess(env: Record<string, string>): Promise<MallProcess> {
+  // The request log goes to a file: a pipe that its reader empties late would hold the server up.
+  const logDir = mkdtempSync(path.join(tmpdir(), 'tavo-bench-log-'));
+  const logFile = path.join(logDir, 'server.log');
+  const log = openSync(logFile, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
     cwd: repoRoot,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', log, log],
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let output = '';
-  // Keep reading: the request log would otherwise fill the pipe and stall the server.
-  const address = new Promise<string>((resolve, reject) => {
-    const onData = (chunk: Buffer): void => {
-      if (output.length < 64 * 1024) output += chunk.toString('utf8');
-      const found = output.match(/is running at (http:\/\/\S+)/);
-      if (found) resolve(found[1]);
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    void exited.then(() => reject(new Error(`the mall server stopped before listening:\n${output}`)));
-  });
-  const shown = await address;
+  closeSync(log);
+  let exited = false;
+  const exit = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      exited = true;
+      resolve();
+    }),
+  );
+  const cleanup = () => rmSync(logDir, { recursive: true, force: true });
+  let shown: string | undefined;
+  const until = Date.now() + 60_000;
+  while (!shown) {
+    const output = readFileSync(logFile, 'utf8').slice(0, 64 * 1024);
+    shown = output.match(/is running at (http:\/\/\S+)/)?.[1];
+    if (shown) break;
+    if (exited || Date.now() > until) {
+      cleanup();
+      throw new Error(`the mall server stopped before listening:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   // It prints "localhost"; the loopback address spares clients trying ::1 first.
   const url = new URL(shown);
   url.hostname = '127.0.0.1';
@@ -50,7 +61,8 @@ export async function startMallProcess(env: Record<string, string>): Promise<Mal
     pid: child.pid!,
     async stop() {
       if (child.exitCode === null) child.kill('SIGTERM');
-      await exited;
+      await exit;
+      cleanup();
     },
   };
 }

@@ -114,7 +114,7 @@ const countCaches = new WeakMap<Sql, CountCache>();
 const MAX_COUNTS = 2000;
 
 /**
- * The number of goods the filter selects, given the goods version read with the page. Counting thousands
+ * The number of goods the filter selects, given the goods version read with the page (if any). Counting thousands
  * of rows is most of a list request's work, so the count is kept until the goods version moves (any change
  * of goods that a list filters on moves it, whichever instance made it).
  */
@@ -165,19 +165,17 @@ export async function listGoods(
   }
   const filter = where.join(' AND ');
   // The page's goods are picked first and only they get their pictures: PostgreSQL would otherwise gather
-  // the pictures of every row the offset skips. The version is read beside the page, not before it.
-  const [version, rows] = await Promise.all([
-    db.get<{ version: number }>('SELECT version FROM goods_version WHERE id = 1'),
-    db.all<ListedGoods>(
-      `SELECT g.*, ${PICTURES} FROM
-         (SELECT ${LIST_COLUMNS} FROM goods g WHERE ${filter} ORDER BY g.key_id DESC LIMIT ? OFFSET ?) AS g
-       ORDER BY g.key_id DESC`,
-      ...params,
-      query.pageSize,
-      (query.page - 1) * query.pageSize,
-    ),
-  ]);
-  const total = await countGoods(db, version?.version, filter, params);
+  // the pictures of every row the offset skips. The goods version comes with the page, in one statement.
+  const rows = await db.all<ListedGoods & { goods_version: number }>(
+    `SELECT g.*, ${PICTURES}, (SELECT version FROM goods_version WHERE id = 1) AS goods_version FROM
+       (SELECT ${LIST_COLUMNS} FROM goods g WHERE ${filter} ORDER BY g.key_id DESC LIMIT ? OFFSET ?) AS g
+     ORDER BY g.key_id DESC`,
+    ...params,
+    query.pageSize,
+    (query.page - 1) * query.pageSize,
+  );
+  // A page past the end has no rows to bring the version: it is counted afresh.
+  const total = await countGoods(db, rows[0]?.goods_version, filter, params);
   return { entries: rows.map(goodsEntry), total };
 }
 
