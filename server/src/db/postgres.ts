@@ -52,33 +52,11 @@ export function describeOpenFailure(url: string, err: unknown): string {
   return `${where}: cannot open the database: ${reason}`;
 }
 
-class PostgresDb implements Db {
+/** The three ways of running a statement, over whatever runs it: the pool, or a transaction's connection. */
+abstract class Statements {
   readonly dialect = 'postgres' as const;
-  readonly where: string;
-  private readonly statements = new StatementCache<Prepared>();
-  private named = 0;
 
-  constructor(
-    readonly pool: pg.Pool,
-    url: string,
-  ) {
-    this.where = `PostgreSQL ${redactUrl(url)}`;
-  }
-
-  prepared(sql: string): Prepared {
-    // Named statements are parsed once per connection and then only bound.
-    return this.statements.get(sql, (text) => ({ name: `tavo_${++this.named}`, text: toPostgres(text) }));
-  }
-
-  private async query(sql: string, params: SqlValue[]): Promise<pg.QueryResult> {
-    refuseInsideTransaction(this);
-    const { name, text } = this.prepared(sql);
-    try {
-      return await this.pool.query({ name, text, values: params });
-    } catch (err) {
-      throw isConnectionError(err) ? new DatabaseUnavailable(err) : err;
-    }
-  }
+  protected abstract query(sql: string, params: SqlValue[]): Promise<pg.QueryResult>;
 
   async all<T>(sql: string, ...params: SqlValue[]): Promise<T[]> {
     return (await this.query(sql, params)).rows as T[];
@@ -90,6 +68,35 @@ class PostgresDb implements Db {
 
   async run(sql: string, ...params: SqlValue[]): Promise<RunResult> {
     return { changes: (await this.query(sql, params)).rowCount ?? 0 };
+  }
+}
+
+class PostgresDb extends Statements implements Db {
+  readonly where: string;
+  private readonly statements = new StatementCache<Prepared>();
+  private named = 0;
+
+  constructor(
+    readonly pool: pg.Pool,
+    url: string,
+  ) {
+    super();
+    this.where = `PostgreSQL ${redactUrl(url)}`;
+  }
+
+  prepared(sql: string): Prepared {
+    // Named statements are parsed once per connection and then only bound.
+    return this.statements.get(sql, (text) => ({ name: `tavo_${++this.named}`, text: toPostgres(text) }));
+  }
+
+  protected async query(sql: string, params: SqlValue[]): Promise<pg.QueryResult> {
+    refuseInsideTransaction(this);
+    const { name, text } = this.prepared(sql);
+    try {
+      return await this.pool.query({ name, text, values: params });
+    } catch (err) {
+      throw isConnectionError(err) ? new DatabaseUnavailable(err) : err;
+    }
   }
 
   private async connect(): Promise<pg.PoolClient> {
@@ -161,31 +168,20 @@ class PostgresDb implements Db {
 /** Turns a text key into the 64-bit key of a PostgreSQL advisory lock. */
 const LOCK_SQL = 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))';
 
-class PostgresTx implements Tx {
-  readonly dialect = 'postgres' as const;
+class PostgresTx extends Statements implements Tx {
   closed = false;
 
   constructor(
     private readonly db: PostgresDb,
     private readonly client: pg.PoolClient,
-  ) {}
+  ) {
+    super();
+  }
 
-  private async query(sql: string, params: SqlValue[]): Promise<pg.QueryResult> {
+  protected async query(sql: string, params: SqlValue[]): Promise<pg.QueryResult> {
     if (this.closed) throw new Error('this transaction has ended');
     const { name, text } = this.db.prepared(sql);
     return this.client.query({ name, text, values: params });
-  }
-
-  async all<T>(sql: string, ...params: SqlValue[]): Promise<T[]> {
-    return (await this.query(sql, params)).rows as T[];
-  }
-
-  async get<T>(sql: string, ...params: SqlValue[]): Promise<T | undefined> {
-    return (await this.query(sql, params)).rows[0] as T | undefined;
-  }
-
-  async run(sql: string, ...params: SqlValue[]): Promise<RunResult> {
-    return { changes: (await this.query(sql, params)).rowCount ?? 0 };
   }
 
   async lock(...keys: string[]): Promise<void> {
