@@ -5,6 +5,7 @@
 //   npx tsx bench/goodsQuery.ts [--requests 3000] [--concurrency 64] [--database-url postgres://…]
 //   (without --database-url, TEST_DATABASE_URL names the cluster; without either, PostgreSQL is skipped)
 import { fork } from 'node:child_process';
+import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import { machine, median, printMachine, writeResult } from './lib/report';
 import { benchPostgresUrl, cpuMillis, startMallProcess, type MallProcess } from './lib/servers';
 
 const BULK_GOODS = 10_000;
+/** Requests per instance not counted before each query: the JIT and the caches of every instance warm up. */
 const WARM_UP = 1000;
 
 function option(name: string, fallback: number): number {
@@ -44,6 +46,8 @@ interface Figures {
   requestsPerSecond: number;
   /** Server CPU (all instances, user + system) per request. */
   cpuMsPerRequest: number;
+  /** The load clients' own CPU per request, to tell whether they kept up. */
+  clientCpuMsPerRequest: number;
   /** Goods in the answered list (all pages), to show what the query had to count. */
   total: number;
 }
@@ -86,21 +90,38 @@ interface Job {
   offset: number;
 }
 
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1024 });
+
+/** One POST over a kept-alive connection; node:http costs the client less than fetch, so the load is the server's. */
+function postOnce(url: URL, body: Uint8Array, type: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: 'POST', agent, headers: { 'content-type': type, 'content-length': body.length } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 /** One load worker: its share of the requests, its share in flight, over the instances in turn. */
-async function runJob(job: Job): Promise<{ latencies: number[]; total: number }> {
+async function runJob(job: Job): Promise<{ latencies: number[]; total: number; cpuMs: number }> {
   const latencies: number[] = [];
   let total = 0;
   let issued = 0;
+  const urls = job.bases.map((base) => new URL(base + PATHS.GET_GOODS_URL));
+  const cpuBefore = process.cpuUsage();
   const worker = async (): Promise<void> => {
     while (issued < job.requests) {
-      const base = job.bases[(job.offset + issued++) % job.bases.length];
+      const url = urls[(job.offset + issued++) % urls.length];
       const started = performance.now();
-      const res = await fetch(base + PATHS.GET_GOODS_URL, {
-        method: 'POST',
-        body: job.body as unknown as BodyInit,
-        headers: { 'content-type': job.type },
-      });
-      const reply = (await res.json()) as {
+      const reply = JSON.parse(await postOnce(url, job.body, job.type)) as {
         code: number;
         msg: string;
         data: { total: number; data: unknown[] };
@@ -113,7 +134,8 @@ async function runJob(job: Job): Promise<{ latencies: number[]; total: number }>
     }
   };
   await Promise.all(Array.from({ length: job.concurrency }, worker));
-  return { latencies, total };
+  const cpu = process.cpuUsage(cpuBefore);
+  return { latencies, total, cpuMs: (cpu.user + cpu.system) / 1000 };
 }
 
 /** Started as a load client: runs each job its parent sends and answers its latencies. */
@@ -131,7 +153,7 @@ if (isClient) {
 /** Client processes: one event loop could not keep four instances busy. */
 const CLIENT_PROCESSES = 4;
 
-type Result = { latencies: number[]; total: number };
+type Result = { latencies: number[]; total: number; cpuMs: number };
 
 interface Clients {
   run(jobs: Job[]): Promise<Result[]>;
@@ -195,6 +217,7 @@ async function load(
     maxMs: sorted[sorted.length - 1],
     requestsPerSecond: requests / (elapsed / 1000),
     cpuMsPerRequest: cpuUsed / requests,
+    clientCpuMsPerRequest: results.reduce((sum, result) => sum + result.cpuMs, 0) / requests,
     total: results[0].total,
   };
 }
@@ -241,7 +264,7 @@ async function main(): Promise<void> {
     printMachine(m);
     console.log(
       `${requests} POST requests per query (multipart, as the app sends them), ${concurrency} in flight from ` +
-        `${CLIENT_PROCESSES} client processes, keep-alive, after ${WARM_UP} not counted. ` +
+        `${CLIENT_PROCESSES} client processes, keep-alive, after ${WARM_UP} per instance not counted. ` +
         `cpu/req: the server processes' CPU time per request.\n`,
     );
     console.log(
@@ -269,7 +292,7 @@ async function main(): Promise<void> {
         console.log(`${name} ${seeded}`);
         try {
           for (const scenario of scenarios) {
-            await load(clients, instances, scenario, WARM_UP, concurrency);
+            await load(clients, instances, scenario, WARM_UP * instances.length, concurrency);
             const figures = {
               database: target.database,
               ...(await load(clients, instances, scenario, requests, concurrency)),
