@@ -10,7 +10,8 @@ const relative = (file) => path.relative(root, file).split(path.sep).join('/');
 
 /**
  * Writes the graph Metro has just built (each module with the modules it imports, paths relative to the
- * repo) beside the bundle, so the build can be checked for what it carries without reading sources.
+ * repo) to dist-native/<platform>/modules.json (METRO_MODULE_LIST_DIR names another folder for
+ * dist-native), so the build can be checked for what it carries without reading sources.
  */
 function writeModuleList(graph, delta) {
   if (!delta.reset) return;
@@ -21,7 +22,7 @@ function writeModuleList(graph, delta) {
       .filter((dependency) => dependency.absolutePath)
       .map((dependency) => relative(dependency.absolutePath));
   }
-  const out = path.join(root, 'dist-native', platform);
+  const out = path.join(process.env.METRO_MODULE_LIST_DIR || path.join(root, 'dist-native'), platform);
   mkdirSync(out, { recursive: true });
   const list = { platform, entries: [...graph.entryPoints].map(relative), modules };
   writeFileSync(path.join(out, 'modules.json'), JSON.stringify(list, null, 1));

@@ -1,3 +1,5 @@
+import type { Phone } from './phoneBuild';
+
 /**
  * What each build may carry. The phone bundles (Metro) and the web build (Vite) are each described by
  * their module graph: every module, as a path relative to the repo, with the modules it imports. The
@@ -22,8 +24,6 @@ export const PHONE_ONLY_PACKAGES = [
   '@react-native-clipboard/clipboard',
   'react-native-image-viewing',
 ];
-
-export type Phone = 'android' | 'ios';
 
 /** The package a module comes from (the innermost node_modules folder), or null for our own files. */
 export function packageOf(modulePath: string): string | null {

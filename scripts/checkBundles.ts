@@ -7,29 +7,16 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import {
-  PHONE_ONLY_PACKAGES,
-  checkPhoneBundle,
-  checkWebBuild,
-  type ModuleGraph,
-  type Phone,
-} from './bundleSides';
+import { PHONE_ONLY_PACKAGES, checkPhoneBundle, checkWebBuild, type ModuleGraph } from './bundleSides';
+import { PHONES, PLACEHOLDER_HOST, bundleOutput, repoRoot as root, type Phone } from './phoneBuild';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const relative = (file: string) => path.relative(root, file).split(path.sep).join('/');
-
-const OUTPUT: Record<Phone, string> = {
-  android: 'dist-native/android/index.android.bundle',
-  ios: 'dist-native/ios/main.jsbundle',
-};
-
-/** Only the bundle's graph matters here; the address is compiled in but never called. */
-const CHECK_HOST = 'http://127.0.0.1:8080';
 
 interface PhoneBuild {
   platform: Phone;
+  /** The bundle file, relative to the repo. */
+  output: string;
   graph: ModuleGraph;
   bundleBytes: number;
   seconds: number;
@@ -38,22 +25,23 @@ interface PhoneBuild {
 function buildPhone(platform: Phone, env: NodeJS.ProcessEnv): Promise<PhoneBuild> {
   rmSync(path.join(root, 'dist-native', platform), { recursive: true, force: true });
   const started = Date.now();
+  const output = bundleOutput(platform);
   return new Promise((resolve, reject) => {
     const child = spawn('npm', ['run', '--silent', `bundle:${platform}`], { cwd: root, env });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    let log = '';
+    child.stdout.on('data', (chunk) => (log += chunk));
+    child.stderr.on('data', (chunk) => (log += chunk));
     child.on('error', reject);
     child.on('close', (code) => {
       const listFile = path.join(root, 'dist-native', platform, 'modules.json');
-      const bundleFile = path.join(root, OUTPUT[platform]);
+      const bundleFile = path.join(root, output);
       if (code !== 0 || !existsSync(listFile) || !existsSync(bundleFile)) {
-        reject(new Error(`${platform} bundle failed (npm run bundle:${platform}, exit ${code}):\n${output}`));
+        reject(new Error(`${platform} bundle failed (npm run bundle:${platform}, exit ${code}):\n${log}`));
         return;
       }
       const graph = JSON.parse(readFileSync(listFile, 'utf8')) as ModuleGraph;
       const bundleBytes = readFileSync(bundleFile).length;
-      resolve({ platform, graph, bundleBytes, seconds: (Date.now() - started) / 1000 });
+      resolve({ platform, output, graph, bundleBytes, seconds: (Date.now() - started) / 1000 });
     });
   });
 }
@@ -112,15 +100,16 @@ function phoneOnlyDependencies(): string[] {
 
 async function main(): Promise<number> {
   const started = Date.now();
-  const env = { ...process.env };
+  // The module lists are read from dist-native/, where the bundles go.
+  const { METRO_MODULE_LIST_DIR: _elsewhere, ...env } = process.env;
   if (!env.APP_HOST) {
-    env.APP_HOST = CHECK_HOST;
+    env.APP_HOST = PLACEHOLDER_HOST;
     console.log(
-      `APP_HOST is not set: the bundles are built with ${CHECK_HOST} (set APP_HOST for a real phone)`,
+      `APP_HOST is not set: the bundles are built with ${PLACEHOLDER_HOST} (set APP_HOST for a real phone)`,
     );
   }
   // Both at once: Metro's workers share the cores, and the pair finishes sooner than one after the other.
-  const builds = await Promise.allSettled([buildPhone('android', env), buildPhone('ios', env)]);
+  const builds = await Promise.allSettled(PHONES.map((platform) => buildPhone(platform, env)));
   const phoneSeconds = (Date.now() - started) / 1000;
   const web = await webGraph();
 
@@ -133,7 +122,7 @@ async function main(): Promise<number> {
       continue;
     }
     const phone = built.value;
-    const bundle = readFileSync(path.join(root, OUTPUT[phone.platform]), 'utf8');
+    const bundle = readFileSync(path.join(root, phone.output), 'utf8');
     // The native host starts the component registered under app.json's name.
     if (![`'${appName}'`, `"${appName}"`].some((literal) => bundle.includes(literal))) {
       problems.push(`${phone.platform} bundle: registers no component named "${appName}" (app.json)`);
@@ -141,7 +130,7 @@ async function main(): Promise<number> {
     problems.push(...checkPhoneBundle(phone.platform, phone.graph, expected));
     const count = Object.keys(phone.graph.modules).length;
     console.log(
-      `${phone.platform.padEnd(7)} ${OUTPUT[phone.platform]}: ${(phone.bundleBytes / 1000).toFixed(1)} kB, ` +
+      `${phone.platform.padEnd(7)} ${phone.output}: ${(phone.bundleBytes / 1000).toFixed(1)} kB, ` +
         `${count} modules, ${phone.seconds.toFixed(1)} s`,
     );
   }
