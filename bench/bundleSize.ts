@@ -5,6 +5,13 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { appDist, buildAppInto, kB, mainEntry } from './lib/bundle';
 import { machine, printMachine, writeResult } from './lib/report';
+import {
+  PHONES,
+  buildPhoneBundlesInto,
+  phoneBundleSize,
+  phoneDist,
+  type PhoneBundleSize,
+} from './lib/phoneBundles';
 
 /** Gzipped bytes of the main entry; kilobytes of 1000 bytes, as Vite reports them. */
 const BUDGET_GZIP_BYTES = 350 * 1000;
@@ -32,12 +39,36 @@ if (entry.otherChunkBytes) console.log(`lazy chunks  ${kB(entry.otherChunkBytes)
 console.log(`budget       at most ${kB(BUDGET_GZIP_BYTES)} gzipped: ${pass ? 'PASS' : 'FAIL'}`);
 console.log(`headroom     ${kB(BUDGET_GZIP_BYTES - entry.gzipBytes)}`);
 
+const phone = reportPhoneBundles(build);
+
 const saved = writeResult('bundleSize', {
   machine: m,
   built: build,
   entry,
   budgetGzipBytes: BUDGET_GZIP_BYTES,
   pass,
+  phone,
 });
 console.log(`\nwritten to ${saved}`);
 if (!pass) process.exitCode = 1;
+
+/** The phone bundles (Metro, one file each, no lazy chunks) beside the web entry; they have no budget. */
+function reportPhoneBundles(fresh: boolean): PhoneBundleSize[] {
+  if (fresh) {
+    console.log('\nbuilding: the commands of npm run bundle:android and bundle:ios, into a temporary folder');
+  }
+  const outDir = fresh ? buildPhoneBundlesInto() : phoneDist;
+  try {
+    const sizes = PHONES.map((platform) => phoneBundleSize(outDir, platform));
+    for (const size of sizes) {
+      const hermes = size.hermesBytes === null ? 'no hermesc' : `${kB(size.hermesBytes)} Hermes bytecode`;
+      console.log(
+        `${size.platform.padEnd(12)} ${fresh ? '' : 'dist-native/'}${size.file}: ${kB(size.rawBytes)} raw, ` +
+          `${kB(size.gzipBytes)} gzip, ${hermes}`,
+      );
+    }
+    return sizes;
+  } finally {
+    if (fresh) rmSync(outDir, { recursive: true, force: true });
+  }
+}
