@@ -1,4 +1,4 @@
-import type { MallStore, Tx } from '../db/database.js';
+import type { MallStore, Sql } from '../db/database.js';
 import { readMeta, writeMeta } from '../db/database.js';
 import { PICTURES } from '../services/goods.js';
 import { MallTime, type MallDay } from '../services/mallTime.js';
@@ -26,7 +26,8 @@ const DAY_MS = 24 * HOUR_MS;
 /** Where the messages' links lead. */
 const MESSAGE_LINK = '/sandbox/appstore';
 
-interface GoodsPick {
+/** The goods of an order line as it was sold. */
+export interface GoodsPick {
   key_id: number;
   goods_name: string;
   price: number;
@@ -34,13 +35,14 @@ interface GoodsPick {
   pictures: string | null;
 }
 
-interface SeedLine {
+export interface SeedLine {
   goods: GoodsPick;
   number: number;
   evaluatedAt?: number;
 }
 
-interface SeedOrder {
+/** An order as it stands after the states it went through, with its lines. */
+export interface SeedOrder {
   memberId: number;
   status: OrderStatus;
   payMode: string | null;
@@ -58,7 +60,11 @@ const demoOf = (role: string): string => DEMO_MEMBERS.find((m) => m.role === rol
 
 const firstPicture = (goods: GoodsPick): string => (goods.pictures ? goods.pictures.split(',')[0] : '');
 
-async function insertOrder(tx: Tx, order: SeedOrder, seq: number): Promise<number> {
+/**
+ * Writes an order and its lines as they are (demo data, test fixtures); `seq` makes its number unique among
+ * those written so.
+ */
+export async function insertOrder(tx: Sql, order: SeedOrder, seq: number): Promise<number> {
   const money = order.lines.reduce((sum, line) => sum + line.goods.price * line.number, 0);
   const pieces = order.lines.reduce((sum, line) => sum + line.number, 0);
   const shipped = order.sentAt !== null;

@@ -1,3 +1,4 @@
+import { decodeHTML } from 'entities';
 import type { Sql } from '../db/database.js';
 import type { Paging } from './catalogueInput.js';
 import type { MallTime } from './mallTime.js';
@@ -10,34 +11,22 @@ export const MSG_NO_MESSAGE = '消息不存在';
 /** Characters of plain text the counts and lists show of a body. */
 export const PREVIEW_LENGTH = 100;
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
-
 const BLOCK_TAG =
   /<\/?(?:address|article|aside|blockquote|br|dd|div|dl|dt|figcaption|figure|footer|h[1-6]|header|hr|img|li|main|nav|ol|p|pre|section|table|td|th|tr|ul)\b[^>]*>?/gi;
-
-function decodeEntity(entity: string, name: string): string {
-  if (name[0] === '#') {
-    const code =
-      name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-    return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
-  }
-  return ENTITIES[name.toLowerCase()] ?? entity;
-}
 
 /**
  * A body as one line of plain text, at most PREVIEW_LENGTH characters: tags, comments, scripts and styles
  * removed, entities decoded, blanks run together.
  */
 export function plainPreview(html: string): string {
-  const text = html
+  const stripped = html
     .replace(/<!--[\s\S]*?(?:-->|$)/g, ' ')
     .replace(/<(script|style)\b[\s\S]*?(?:<\/\1\s*>|$)/gi, ' ')
     // A block or a line break parts words; inline tags (<b>, <a>) sit inside them.
     .replace(BLOCK_TAG, ' ')
-    .replace(/<\/?[A-Za-z][^>]*>?/g, '')
-    .replace(/&(#[0-9]{1,7}|#[xX][0-9A-Fa-f]{1,6}|[A-Za-z]{2,8});/g, decodeEntity)
-    .replace(/\s+/g, ' ')
-    .trim();
+    .replace(/<\/?[A-Za-z][^>]*>?/g, '');
+  // Entities last: a decoded "&lt;" is text, not the start of a tag.
+  const text = decodeHTML(stripped).replace(/\s+/g, ' ').trim();
   return [...text].slice(0, PREVIEW_LENGTH).join('');
 }
 
