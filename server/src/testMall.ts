@@ -11,6 +11,9 @@ export type Auth = { uid: string; token: string };
 /** A member a test made for itself: its id besides its sign-in. */
 export type MemberAuth = Auth & { id: number };
 
+/** The sign-in fields of a request, and nothing else. */
+export const signedIn = ({ uid, token }: Auth): Auth => ({ uid, token });
+
 /** Passwords of the members tests make for themselves. */
 export const TEST_PASSWORD = 'tavo1234';
 export const TEST_PAY_PASSWORD = '246810';

@@ -7,10 +7,14 @@ import { seedAccountTexts } from './account.js';
 import { seedCatalogueOnce } from './catalogue.js';
 import { DEMO_MEMBERS } from './demoMembers.js';
 import { seedMemberCentreOnce } from './memberCentre.js';
+import { STORE_BUYERS } from './memberCentreData.js';
 import { writeAvatar } from './pictures.js';
 import { seedRegionsOnce } from './regions.js';
 
 export { DEMO_MEMBERS, type DemoMember } from './demoMembers.js';
+
+/** Members a fresh database starts with: the demo members and the stores' ordering members. */
+export const SEEDED_MEMBERS = DEMO_MEMBERS.length + STORE_BUYERS.length;
 
 export interface SandboxAccount {
   platform: Platform;

@@ -109,8 +109,12 @@ export async function insertOrder(tx: Sql, order: SeedOrder, seq: number): Promi
   return orderId;
 }
 
-/** The ordering members of the stores, made when missing (a phone someone registered meanwhile is skipped). */
+/**
+ * The ordering members of the stores, made when missing (a phone someone registered meanwhile is skipped);
+ * none without the demo store member they order for.
+ */
 async function storeBuyers(store: MallStore, settings: ServerSettings, now: number): Promise<void> {
+  if (!(await findMemberByMobile(store.db, demoOf('2')))) return;
   const missing = [];
   for (const buyer of STORE_BUYERS) {
     if (!(await findMemberByMobile(store.db, buyer.mobile))) missing.push(buyer);
