@@ -12,10 +12,17 @@ import { PATHS } from '../server/src/paths';
 import { seedBulkGoods } from '../server/src/seed/catalogue';
 import { seedIfFresh } from '../server/src/seed/demo';
 import { readSettings } from '../server/src/settings';
-import { freshTestDatabase } from '../server/src/testServer';
-import { CLIENT_PROCESSES, load, numberOption, startLoadClients, type LoadFigures } from './lib/load';
+import {
+  CLIENT_PROCESSES,
+  load,
+  numberOption,
+  printLoadHead,
+  printLoadRow,
+  startLoadClients,
+  type LoadFigures,
+} from './lib/load';
 import { machine, printMachine, writeResult } from './lib/report';
-import { benchPostgresUrl, startMallProcess } from './lib/servers';
+import { loadTargets, startMallProcess } from './lib/servers';
 
 const BULK_GOODS = 10_000;
 /** Requests per instance not counted before each query: the JIT and the caches of every instance warm up. */
@@ -46,42 +53,12 @@ async function prepareData(env: Record<string, string>): Promise<{ catPath: stri
   }
 }
 
-interface Target {
-  database: string;
-  env: Record<string, string>;
-  instanceCounts: number[];
-  cleanup(): Promise<void>;
-}
-
 async function main(): Promise<void> {
   const requests = numberOption('--requests', 3000);
   const concurrency = numberOption('--concurrency', 64);
   const m = machine();
   const folder = mkdtempSync(path.join(tmpdir(), 'tavo-bench-goods-'));
-  const targets: Target[] = [
-    {
-      database: 'SQLite',
-      env: { DATA_DIR: path.join(folder, 'sqlite') },
-      instanceCounts: [1],
-      cleanup: async () => undefined,
-    },
-  ];
-  const cluster = benchPostgresUrl();
-  if (cluster) {
-    const database = await freshTestDatabase(cluster);
-    targets.push({
-      database: 'PostgreSQL',
-      env: {
-        DATA_DIR: path.join(folder, 'postgres'),
-        DATABASE_URL: database.url,
-        UPLOAD_DIR: path.join(folder, 'postgres-uploads'),
-      },
-      instanceCounts: [1, 4],
-      cleanup: () => database.drop(),
-    });
-  } else {
-    console.log('PostgreSQL skipped: give --database-url postgres://… (or set TEST_DATABASE_URL)');
-  }
+  const targets = await loadTargets(folder);
   const results: Figures[] = [];
   const clients = startLoadClients();
   try {
@@ -91,10 +68,7 @@ async function main(): Promise<void> {
         `${CLIENT_PROCESSES} client processes, keep-alive, after ${WARM_UP} per instance not counted. ` +
         `cpu/req: the server processes' CPU time per request.\n`,
     );
-    console.log(
-      `${'database'.padEnd(20)}${'query'.padEnd(30)}${'median'.padStart(10)}${'p99'.padStart(10)}` +
-        `${'max'.padStart(10)}${'req/s'.padStart(9)}${'cpu/req'.padStart(10)}   goods`,
-    );
+    printLoadHead('query', 30, '   goods');
     for (const target of targets) {
       const seeding = performance.now();
       const { catPath } = await prepareData(target.env);
@@ -124,12 +98,7 @@ async function main(): Promise<void> {
               ...(await load(clients, instances, request, requests, concurrency)),
             };
             results.push(figures);
-            const ms = (value: number): string => `${value.toFixed(2)} ms`.padStart(10);
-            console.log(
-              `${''.padEnd(20)}${scenario.label.padEnd(30)}${ms(figures.medianMs)}${ms(figures.p99Ms)}` +
-                `${ms(figures.maxMs)}${figures.requestsPerSecond.toFixed(0).padStart(9)}` +
-                `${ms(figures.cpuMsPerRequest)}   ${figures.total}`,
-            );
+            printLoadRow(scenario.label, 30, figures, `   ${figures.total}`);
           }
         } finally {
           await Promise.all(instances.map((instance) => instance.stop()));

@@ -18,10 +18,17 @@ import { leaveMessage, postNotice } from '../server/src/services/messages';
 import type { OrderStatus } from '../server/src/services/orders';
 import { hashPassword } from '../server/src/services/passwords';
 import { readSettings } from '../server/src/settings';
-import { freshTestDatabase } from '../server/src/testServer';
-import { CLIENT_PROCESSES, load, numberOption, startLoadClients, type LoadFigures } from './lib/load';
+import {
+  CLIENT_PROCESSES,
+  load,
+  numberOption,
+  printLoadHead,
+  printLoadRow,
+  startLoadClients,
+  type LoadFigures,
+} from './lib/load';
 import { machine, printMachine, writeResult } from './lib/report';
-import { benchPostgresUrl, startMallProcess } from './lib/servers';
+import { loadTargets, startMallProcess } from './lib/servers';
 
 const ORDERS = 5_000;
 const MESSAGES = 10_000;
@@ -150,42 +157,12 @@ async function signIn(base: string, mobile: string): Promise<Record<string, stri
   return { uid: String(reply.data.key_id), token: reply.data.token };
 }
 
-interface Target {
-  database: string;
-  env: Record<string, string>;
-  instanceCounts: number[];
-  cleanup(): Promise<void>;
-}
-
 async function main(): Promise<void> {
   const requests = numberOption('--requests', 3000);
   const concurrency = numberOption('--concurrency', 64);
   const m = machine();
   const folder = mkdtempSync(path.join(tmpdir(), 'tavo-bench-focus-'));
-  const targets: Target[] = [
-    {
-      database: 'SQLite',
-      env: { DATA_DIR: path.join(folder, 'sqlite') },
-      instanceCounts: [1],
-      cleanup: async () => undefined,
-    },
-  ];
-  const cluster = benchPostgresUrl();
-  if (cluster) {
-    const database = await freshTestDatabase(cluster);
-    targets.push({
-      database: 'PostgreSQL',
-      env: {
-        DATA_DIR: path.join(folder, 'postgres'),
-        DATABASE_URL: database.url,
-        UPLOAD_DIR: path.join(folder, 'postgres-uploads'),
-      },
-      instanceCounts: [1, 4],
-      cleanup: () => database.drop(),
-    });
-  } else {
-    console.log('PostgreSQL skipped: give --database-url postgres://… (or set TEST_DATABASE_URL)');
-  }
+  const targets = await loadTargets(folder);
   const results: Figures[] = [];
   const clients = startLoadClients();
   try {
@@ -195,10 +172,7 @@ async function main(): Promise<void> {
         `from ${CLIENT_PROCESSES} client processes, keep-alive, after ${WARM_UP} per instance not counted. ` +
         `cpu/req: the server processes' CPU time per request.\n`,
     );
-    console.log(
-      `${'database'.padEnd(20)}${'request'.padEnd(46)}${'median'.padStart(10)}${'p99'.padStart(10)}` +
-        `${'max'.padStart(10)}${'req/s'.padStart(9)}${'cpu/req'.padStart(10)}`,
-    );
+    printLoadHead('request', 46);
     for (const target of targets) {
       const seeding = performance.now();
       await prepareData(target.env);
@@ -233,11 +207,7 @@ async function main(): Promise<void> {
               ...(await load(clients, instances, request, requests, concurrency)),
             };
             results.push(figures);
-            const ms = (value: number): string => `${value.toFixed(2)} ms`.padStart(10);
-            console.log(
-              `${''.padEnd(20)}${label.padEnd(46)}${ms(figures.medianMs)}${ms(figures.p99Ms)}` +
-                `${ms(figures.maxMs)}${figures.requestsPerSecond.toFixed(0).padStart(9)}${ms(figures.cpuMsPerRequest)}`,
-            );
+            printLoadRow(label, 46, figures);
           }
         } finally {
           await Promise.all(instances.map((instance) => instance.stop()));
