@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 /**
  * The web app's page: its own scripts and styles (react-native-web writes style elements), pictures from
- * this server and, for profile pictures of outside accounts, from elsewhere; requests, frames (the web-view
- * frame, the sandbox cashier) and the service worker from this server only; nothing may frame it.
+ * this server and, for profile pictures of outside accounts, from elsewhere; requests (and the picked
+ * picture's own blob), frames (the web-view frame, the sandbox cashier) and the service worker from this
+ * server only; nothing may frame it.
  */
 export const APP_PAGE_POLICY = [
   "default-src 'self'",
@@ -11,7 +12,8 @@ export const APP_PAGE_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  // The upload reads the picked picture back from its blob: (or data:) address.
+  "connect-src 'self' blob: data:",
   "frame-src 'self'",
   "worker-src 'self'",
   "manifest-src 'self'",
