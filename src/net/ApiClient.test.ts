@@ -2,14 +2,11 @@ import { APP_HOST } from '../config/appHost';
 import { ServerConfig } from '../config/ServerConfig';
 import { defaultUserInfo, type UserInfo } from '../store/UserInfo';
 import { ApiClient, type ApiClientDeps } from './ApiClient';
-import type { WireRequest } from './transport.types';
+import { scriptedTransport, settle } from '../testKit';
 
-type Answer = unknown | Error;
-
-function harness(options: { online?: boolean; info?: UserInfo; answers?: Answer[] } = {}) {
-  const sent: WireRequest[] = [];
+function harness(options: { online?: boolean; info?: UserInfo; answers?: unknown[] } = {}) {
+  const { transport, sent } = scriptedTransport(options.answers);
   const lines: string[] = [];
-  const answers = [...(options.answers ?? [{ code: 200, msg: 'ok', data: null }])];
   const overlays: { shown: string[]; removed: number } = { shown: [], removed: 0 };
   const navigate = vi.fn();
   const user = {
@@ -24,12 +21,7 @@ function harness(options: { online?: boolean; info?: UserInfo; answers?: Answer[
     user,
     isNetworkMethod: () =>
       options.online === false ? Promise.reject(new Error('offline')) : Promise.resolve(),
-    transport: async (request) => {
-      sent.push(request);
-      const answer = answers.length > 1 ? answers.shift() : answers[0];
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
+    transport,
     createOverlay: () => ({
       showLoad: (title) => overlays.shown.push(title),
       remove: () => void overlays.removed++,
@@ -46,8 +38,6 @@ const signedIn = (): UserInfo => ({
   token: 'secret-token',
   mobile: '13800000001',
 });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('ApiClient requests', () => {
   it('posts a multipart form that starts with uid and token, then the fields in order, as text', async () => {
     const { client, sent } = harness({ info: signedIn() });
@@ -123,7 +113,7 @@ describe('ApiClient outcomes', () => {
     const settled = vi.fn();
     client.postJsonWithInfo('登录中...', ServerConfig.LOGIN_URL).then(settled, settled);
     client.postJson(ServerConfig.LOGIN_URL).then(settled, settled);
-    await flush();
+    await settle();
     expect(sent).toHaveLength(0);
     expect(overlays.shown).toEqual([]);
     expect(settled).not.toHaveBeenCalled();

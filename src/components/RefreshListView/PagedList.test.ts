@@ -1,7 +1,7 @@
 import type { ApiReply } from '../../net/ApiClient';
 import { PagedList, type PagedListOptions } from './PagedList';
 import { RefreshState } from './RefreshListModel';
-import { scriptedApi, type ScriptedCall as Call } from './scriptedApi';
+import { fakeApi, type FakeCall } from '../../testKit';
 
 const goods = (page: number, count = 10) =>
   Array.from({ length: count }, (_, i) => ({ key_id: page * 100 + i }));
@@ -12,7 +12,7 @@ const pageReply = (page: number, totalPages: number, count = 10): ApiReply => ({
 });
 
 function setup(options: Partial<PagedListOptions<number>> = {}) {
-  const { api, calls } = scriptedApi();
+  const { api, calls } = fakeApi();
   const toasts: unknown[] = [];
   const pager = new PagedList<number>({
     api,
@@ -116,9 +116,9 @@ describe('PagedList: the paging protocol', () => {
   });
 
   it.each([
-    ['an empty first page', (c: Call) => c.answer(pageReply(1, 4, 0))],
-    ['a refused first page', (c: Call) => c.answer({ code: 500, msg: '出错了' })],
-    ['a failed first page', (c: Call) => c.fail()],
+    ['an empty first page', (c: FakeCall) => c.answer(pageReply(1, 4, 0))],
+    ['a refused first page', (c: FakeCall) => c.answer({ code: 500, msg: '出错了' })],
+    ['a failed first page', (c: FakeCall) => c.fail()],
   ])('a list with no rows never loads a next page (%s)', async (_what, reply) => {
     const { pager, calls } = setup();
     pager.beginHeaderRefresh();

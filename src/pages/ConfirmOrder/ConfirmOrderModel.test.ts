@@ -1,9 +1,8 @@
 import type { AddressRecord, PurchaseLine, RootParams } from '../../app/routes';
-import { scriptedApi, settle, type ScriptedAnswer } from '../../components/RefreshListView/scriptedApi';
 import { ServerConfig } from '../../config/ServerConfig';
 import { defaultUserInfo, type UserInfo } from '../../store/UserInfo';
 import { ConfirmOrderModel } from './ConfirmOrderModel';
-import { purchaseLine } from '../../components/PurchaseLineCell/purchaseLineFakes';
+import { fakeApi, purchaseLine, settle, type Answer } from '../../testKit';
 
 const { GET_ADDRESS_URL, PAY_ORDER_URL, ADD_CART_URL } = ServerConfig;
 
@@ -19,7 +18,7 @@ const address = (key_id: number, is_default: '1' | '0') => ({
   address: `幸福路${key_id}号`,
   is_default,
 });
-const addresses = (...entries: unknown[]): ScriptedAnswer => ({
+const addresses = (...entries: unknown[]): Answer => ({
   code: 200,
   data: { data: entries, total: entries.length, page: 1, totalPages: 1 },
 });
@@ -27,13 +26,14 @@ const ORDER = { code: 200, msg: '下单成功', data: { money: '29.70', order_sn
 
 async function setup(
   params: RootParams['ConfirmOrder'],
-  answers: { address?: ScriptedAnswer; order?: ScriptedAnswer; cart_num?: number } = {},
+  answers: { address?: Answer; order?: Answer; cart_num?: number } = {},
 ) {
-  const server = scriptedApi({
-    [GET_ADDRESS_URL]: answers.address ?? addresses(),
-    [PAY_ORDER_URL]: answers.order ?? ORDER,
+  const server = fakeApi({
+    byPath: {
+      [GET_ADDRESS_URL]: answers.address ?? addresses(),
+      [PAY_ORDER_URL]: answers.order ?? ORDER,
+    },
   });
-  const overlays: string[] = [];
   const toasts: unknown[] = [];
   const saved: UserInfo[] = [];
   const user = {
@@ -46,13 +46,7 @@ async function setup(
   const navigate = vi.fn();
   const model = new ConfirmOrderModel({
     params,
-    api: {
-      postJson: server.api.postJson,
-      postJsonWithInfo: (text, path, fields) => {
-        overlays.push(text);
-        return server.api.postJson(path, fields);
-      },
-    },
+    api: server.api,
     user,
     navigation: { navigate },
     toast: (text) => toasts.push(text),
@@ -64,6 +58,7 @@ async function setup(
     await settle();
     return server.to(PAY_ORDER_URL).at(-1)?.fields;
   };
+  const overlays = () => server.calls.flatMap((call) => (call.text === undefined ? [] : [call.text]));
   return { model, server, overlays, toasts, saved, navigate, pay };
 }
 
@@ -154,7 +149,7 @@ describe('ConfirmOrderModel: "支付"', () => {
       ['is_integral', 0],
       ['goods_list', '[{"goods_id":57,"num":"2"}]'],
     ]);
-    expect(overlays).toEqual(['提交中...']);
+    expect(overlays()).toEqual(['提交中...']);
     expect(navigate).toHaveBeenCalledWith('PayOrder', {
       money: '29.70',
       orderSn: 'T20261224001',

@@ -1,8 +1,8 @@
 import type { ConfirmContents } from '../../components/ConfirmDialog/ConfirmDialog';
-import { scriptedApi, settle, type ScriptedAnswer } from '../../components/RefreshListView/scriptedApi';
 import { ServerConfig } from '../../config/ServerConfig';
 import { defaultUserInfo, type UserInfo } from '../../store/UserInfo';
 import { ShoppingCartModel } from './ShoppingCartModel';
+import { fakeApi, settle, type Answer } from '../../testKit';
 
 const { GET_CART_GOODS_URL, DEL_CART_URL, ADD_CART_URL } = ServerConfig;
 
@@ -17,10 +17,10 @@ const entry = (key_id: number, total_price: string, num = 1) => ({
   total_price,
 });
 
-const loaded = (...entries: unknown[]): ScriptedAnswer => ({ code: 200, msg: '获取成功', data: entries });
+const loaded = (...entries: unknown[]): Answer => ({ code: 200, msg: '获取成功', data: entries });
 
-async function setup(load: ScriptedAnswer, cart_num: number | string = 2) {
-  const server = scriptedApi({ [GET_CART_GOODS_URL]: load });
+async function setup(load: Answer, cart_num: number | string = 2) {
+  const server = fakeApi({ byPath: { [GET_CART_GOODS_URL]: load } });
   const toasts: unknown[] = [];
   const saved: UserInfo[] = [];
   const questions: ConfirmContents[] = [];
@@ -34,10 +34,7 @@ async function setup(load: ScriptedAnswer, cart_num: number | string = 2) {
   };
   const navigate = vi.fn();
   const model = new ShoppingCartModel({
-    api: {
-      postJson: server.api.postJson,
-      postJsonWithInfo: (_text, path, fields) => server.api.postJson(path, fields),
-    },
+    api: server.api,
     user,
     navigation: { navigate },
     toast: (text) => toasts.push(text),
