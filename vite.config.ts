@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -22,10 +22,33 @@ export const webDefine = {
   global: 'globalThis',
 };
 
+/**
+ * The stack and the tab bar look for react-native-screens with a `require` inside a try. A module that is
+ * required has to be kept whole, with all it imports, so that one call kept every export of
+ * react-native-web in the entry (switches, section lists, text entries). It is there on the web too, so
+ * the lookup becomes a plain import, which the bundler can trim.
+ */
+export function importScreensStatically(): Plugin {
+  const lookup =
+    /let Screens;\s*try \{\s*Screens = require\('react-native-screens'\);\s*\} catch \(e\) \{\s*\/\/ Ignore\s*\}/;
+  const files = /@react-navigation\/(stack|bottom-tabs)\/lib\/module\/views\/(Screens|ScreenFallback)\.js$/;
+  return {
+    name: 'import-screens-statically',
+    transform(code, id) {
+      if (!files.test(id)) return null;
+      if (!lookup.test(code)) {
+        this.warn(`${id}: the react-native-screens lookup has changed; it is left as it is`);
+        return null;
+      }
+      return { code: code.replace(lookup, "import * as Screens from 'react-native-screens';"), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   root: 'web',
   publicDir: 'public',
-  plugins: [react()],
+  plugins: [react(), importScreensStatically()],
   resolve: webResolve,
   define: webDefine,
   build: {

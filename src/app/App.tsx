@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../components/OverlayHost/OverlayHost';
 import { backKey } from '../platform/backKey';
+import { LIKELY_NEXT, prefetchWhenIdle } from './prefetch';
 import type { RootParams } from './routes';
 import { RootNavigator } from './RootNavigator';
 
@@ -22,7 +23,8 @@ export function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef}>
+        {/* Ready once the tab bar is drawn; the likely next screens then come in the background. */}
+        <NavigationContainer ref={navigationRef} onReady={() => prefetchWhenIdle(LIKELY_NEXT)}>
           <RootNavigator />
         </NavigationContainer>
         <OverlayHost />
