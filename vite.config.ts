@@ -1,6 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -45,10 +49,47 @@ export function importScreensStatically(): Plugin {
   };
 }
 
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/;
+
+/**
+ * Writes a gzip and a brotli copy (`.gz`, `.br`, both at their highest level) beside every text file of the
+ * build above a kilobyte, so the server sends them as they are instead of compressing on every request.
+ */
+export function precompress(): Plugin {
+  let outDir = '';
+  const gzipFile = promisify(gzip);
+  const brotliFile = promisify(brotliCompress);
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const names = (await readdir(outDir, { recursive: true })).filter((name) => COMPRESSIBLE.test(name));
+      await Promise.all(
+        names.map(async (name) => {
+          const file = path.join(outDir, name);
+          const content = await readFile(file);
+          if (content.length < 1024) return;
+          const [gz, br] = await Promise.all([
+            gzipFile(content, { level: 9 }),
+            brotliFile(content, {
+              params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length },
+            }),
+          ]);
+          if (gz.length < content.length) await writeFile(`${file}.gz`, gz);
+          if (br.length < content.length) await writeFile(`${file}.br`, br);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
   root: 'web',
   publicDir: 'public',
-  plugins: [react(), importScreensStatically()],
+  plugins: [react(), importScreensStatically(), precompress()],
   resolve: webResolve,
   define: webDefine,
   build: {
