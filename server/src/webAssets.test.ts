@@ -41,16 +41,19 @@ describe('the web build and compressed replies', () => {
     ['gzip', 'gzip', gunzipSync],
     [undefined, undefined, (body: Buffer) => body],
     ['identity', undefined, (body: Buffer) => body],
-  ] as const)('Accept-Encoding %j gets the script as %j, kept for a year', async (accept, encoding, decode) => {
-    const res = await get(`/${NAME}`, accept);
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-encoding']).toBe(encoding);
-    expect(res.headers['content-type']).toMatch(/javascript/);
-    expect(res.headers.vary).toMatch(/accept-encoding/i);
-    expect(res.headers['cache-control']).toBe(HASHED_CACHE);
-    expect(decode(res.rawPayload).toString('utf8')).toBe(SCRIPT);
-    if (encoding) expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(SCRIPT) / 10);
-  });
+  ] as const)(
+    'Accept-Encoding %j gets the script as %j, kept for a year',
+    async (accept, encoding, decode) => {
+      const res = await get(`/${NAME}`, accept);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(res.headers['cache-control']).toBe(HASHED_CACHE);
+      expect(decode(res.rawPayload).toString('utf8')).toBe(SCRIPT);
+      if (encoding) expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(SCRIPT) / 10);
+    },
+  );
 
   it.each(['/', '/index.html', '/sw.js', '/favicon.png'])('%s is revalidated on every load', async (url) => {
     const res = await get(url, 'gzip, br');
