@@ -33,28 +33,35 @@ describe('HomeModel', () => {
     expect(user.homeNavigation).toBe(navigation);
   });
 
-  it('asks for the banner and the balance at once, and the grid only after the banner answered', async () => {
-    let answerBanner: (reply: ApiReply) => void = () => undefined;
-    const banner = new Promise<ApiReply>((resolve) => (answerBanner = resolve));
+  it('asks for the banner, the grid and the balance at once: the grid does not wait for the banner', async () => {
+    const banner = new Promise<ApiReply>(() => undefined); // never answers
     const { model, calls } = setup({
       [ServerConfig.GET_BANNER_URL]: banner,
       [ServerConfig.GET_GOODS_URL]: goodsPage(1),
     });
     model.start();
     await settle();
-    expect(paths(calls)).toEqual([ServerConfig.GET_BANNER_URL, ServerConfig.GET_PERSONAL_URL]);
-    expect(calls[0].fields).toEqual({ position: '1' });
-    answerBanner({ code: 200, data: [{ key_id: 3, images: '/a.png', goods_id: 12 }] });
-    await settle();
-    expect(model.ADItems).toEqual([{ keyId: '3', image: '/a.png', goods_id: 12 }]);
-    expect(calls[2]).toEqual({
+    expect(paths(calls).sort()).toEqual(
+      [ServerConfig.GET_BANNER_URL, ServerConfig.GET_GOODS_URL, ServerConfig.GET_PERSONAL_URL].sort(),
+    );
+    expect(calls.find((c) => c.path === ServerConfig.GET_BANNER_URL)?.fields).toEqual({ position: '1' });
+    expect(calls.find((c) => c.path === ServerConfig.GET_GOODS_URL)).toEqual({
       via: 'postJson',
       path: ServerConfig.GET_GOODS_URL,
       fields: { page: 1, pageSize: 10, is_Integral: 1, is_yes: 0, recommend: 5 },
     });
-    await settle();
     expect(model.dataList.map((g) => g.nowPrice)).toEqual(['0.00']);
     expect(model.goods.footerState).toBe('NoMoreData');
+    expect(model.ADItems).toEqual([]);
+  });
+
+  it('fills the banner from its reply', async () => {
+    const { model } = setup({
+      [ServerConfig.GET_BANNER_URL]: { code: 200, data: [{ key_id: 3, images: '/a.png', goods_id: 12 }] },
+    });
+    model.start();
+    await settle();
+    expect(model.ADItems).toEqual([{ keyId: '3', image: '/a.png', goods_id: 12 }]);
   });
 
   it.each([
