@@ -93,6 +93,7 @@ async function cart(): Promise<Screen> {
     navigation: { navigate: () => undefined },
     toast,
     confirm: () => undefined,
+    cartOrders: { count: 0 },
   });
   model.start();
   await settle();
@@ -114,6 +115,7 @@ function confirmOrder(type: '1' | '2'): Screen {
     user,
     navigation: { navigate: () => undefined },
     toast,
+    cartOrders: { ordered: () => undefined },
   });
   return linesScreen(
     model.lines,

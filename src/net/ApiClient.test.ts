@@ -1,10 +1,12 @@
 import { APP_HOST } from '../config/appHost';
 import { ServerConfig } from '../config/ServerConfig';
 import { defaultUserInfo, type UserInfo } from '../store/UserInfo';
-import { ApiClient, type ApiClientDeps } from './ApiClient';
-import { scriptedTransport, settle } from '../testKit';
+import { ApiClient, OFFLINE_NOTICE_MS, OfflineError, type ApiClientDeps } from './ApiClient';
+import { scriptedTransport } from '../testKit';
 
 function harness(options: { online?: boolean; info?: UserInfo; answers?: unknown[] } = {}) {
+  const clock = { now: 0 };
+  const offlineNotices = vi.fn();
   const { transport, sent } = scriptedTransport(options.answers);
   const lines: string[] = [];
   const overlays: { shown: string[]; removed: number } = { shown: [], removed: 0 };
@@ -27,9 +29,11 @@ function harness(options: { online?: boolean; info?: UserInfo; answers?: unknown
       remove: () => void overlays.removed++,
     }),
     createReloginDialog: relogin,
+    notifyOffline: offlineNotices,
+    now: () => clock.now,
     log: { warn: (line) => lines.push(line), log: () => undefined },
   });
-  return { client, sent, lines, overlays, relogin, navigate, user };
+  return { client, sent, lines, overlays, relogin, navigate, user, clock, offlineNotices };
 }
 
 const signedIn = (): UserInfo => ({
@@ -108,15 +112,25 @@ describe('ApiClient requests', () => {
 });
 
 describe('ApiClient outcomes', () => {
-  it('offline: sends nothing, shows no overlay and never settles', async () => {
-    const { client, sent, overlays } = harness({ online: false });
-    const settled = vi.fn();
-    client.postJsonWithInfo('登录中...', ServerConfig.LOGIN_URL).then(settled, settled);
-    client.postJson(ServerConfig.LOGIN_URL).then(settled, settled);
-    await settle();
+  it('offline: sends nothing, shows no overlay, fails like a dropped connection and says so once', async () => {
+    const { client, sent, overlays, lines, clock, offlineNotices } = harness({ online: false });
+    const calls = [
+      client.postJsonWithInfo('登录中...', ServerConfig.LOGIN_URL),
+      client.postJson(ServerConfig.GET_BANNER_URL),
+      client.uploadImg('上传中...', 'blob:x', 'a.png'),
+    ];
+    for (const call of calls) await expect(call).rejects.toBeInstanceOf(OfflineError);
     expect(sent).toHaveLength(0);
     expect(overlays.shown).toEqual([]);
-    expect(settled).not.toHaveBeenCalled();
+    expect(offlineNotices).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([expect.stringMatching(/^网络报错/)]);
+    // Still offline once the notice has gone: the next request shows it again.
+    clock.now += OFFLINE_NOTICE_MS - 1;
+    await expect(client.postJson(ServerConfig.GET_BANNER_URL)).rejects.toBeInstanceOf(OfflineError);
+    expect(offlineNotices).toHaveBeenCalledTimes(1);
+    clock.now += 1;
+    await expect(client.postJson(ServerConfig.GET_BANNER_URL)).rejects.toBeInstanceOf(OfflineError);
+    expect(offlineNotices).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { AddressRecord, PurchaseLine, RootParams } from '../../app/routes';
 import { ServerConfig } from '../../config/ServerConfig';
 import { defaultUserInfo, type UserInfo } from '../../store/UserInfo';
+import { CartOrders } from '../../store/CartOrders';
 import { ConfirmOrderModel } from './ConfirmOrderModel';
 import { fakeApi, purchaseLine, settle, type Answer } from '../../testKit';
 
@@ -44,12 +45,14 @@ async function setup(
     },
   };
   const navigate = vi.fn();
+  const cartOrders = new CartOrders();
   const model = new ConfirmOrderModel({
     params,
     api: server.api,
     user,
     navigation: { navigate },
     toast: (text) => toasts.push(text),
+    cartOrders,
   });
   model._getDefaultAddress();
   await settle();
@@ -59,7 +62,7 @@ async function setup(
     return server.to(PAY_ORDER_URL).at(-1)?.fields;
   };
   const overlays = () => server.calls.flatMap((call) => (call.text === undefined ? [] : [call.text]));
-  return { model, server, overlays, toasts, saved, navigate, pay };
+  return { model, server, overlays, toasts, saved, navigate, pay, cartOrders };
 }
 
 describe('ConfirmOrderModel: lines and totals', () => {
@@ -182,5 +185,16 @@ describe('ConfirmOrderModel: "支付"', () => {
     ]);
     expect(saved.map((r) => r.cart_num)).toEqual(stored === null ? [] : [stored]);
     expect(navigate).toHaveBeenCalledWith('PayOrder', expect.objectContaining({ orderId: 81 }));
+  });
+
+  it.each([
+    ['a cart order made', '2', ORDER, 1],
+    ['a cart order refused', '2', { code: 400, msg: '购物车是空的' }, 0],
+    ['a buy-now order made', '1', ORDER, 0],
+  ] as const)('%s: the cart is told %j time(s)', async (_what, type, order, told) => {
+    const list = type === '2' ? [cartLine(3, 1)] : [buyNow()];
+    const { pay, cartOrders } = await setup({ type, list }, { order });
+    await pay();
+    expect(cartOrders.count).toBe(told);
   });
 });

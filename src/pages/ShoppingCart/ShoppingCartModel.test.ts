@@ -1,6 +1,7 @@
 import type { ConfirmContents } from '../../components/ConfirmDialog/ConfirmDialog';
 import { ServerConfig } from '../../config/ServerConfig';
 import { defaultUserInfo, type UserInfo } from '../../store/UserInfo';
+import { CartOrders } from '../../store/CartOrders';
 import { ShoppingCartModel } from './ShoppingCartModel';
 import { fakeApi, settle, type Answer } from '../../testKit';
 
@@ -33,6 +34,7 @@ async function setup(load: Answer, cart_num: number | string = 2) {
     },
   };
   const navigate = vi.fn();
+  const cartOrders = new CartOrders();
   const model = new ShoppingCartModel({
     api: server.api,
     user,
@@ -42,6 +44,7 @@ async function setup(load: Answer, cart_num: number | string = 2) {
       questions.push(contents);
       sure = onSure;
     },
+    cartOrders,
   });
   model.start();
   await settle();
@@ -49,7 +52,7 @@ async function setup(load: Answer, cart_num: number | string = 2) {
     sure?.();
     await settle();
   };
-  return { model, server, toasts, saved, user, questions, confirm, navigate };
+  return { model, server, toasts, saved, user, questions, confirm, navigate, cartOrders };
 }
 
 describe('ShoppingCartModel: loading', () => {
@@ -157,5 +160,23 @@ describe('ShoppingCartModel: ordering', () => {
       [4, 54],
     ]);
     expect(Object.getPrototypeOf(params.list[0])).toBe(Object.prototype);
+  });
+
+  it('an order made from the cart empties the lines shown, with the bar; a closed cart no longer follows', async () => {
+    const { model, server, cartOrders } = await setup(loaded(entry(3, '1.00'), entry(4, '2.00')));
+    cartOrders.ordered();
+    expect([model.hasLines, model.dataList, model.goodsNum, model.totalMoney]).toEqual([
+      false,
+      [],
+      '0',
+      '0.00',
+    ]);
+    expect(server.calls).toHaveLength(1); // nothing is asked of the server
+    model.dispose();
+    server.on(GET_CART_GOODS_URL, loaded(entry(5, '1.00')));
+    model.start();
+    await settle();
+    cartOrders.ordered();
+    expect(model.dataList).toHaveLength(1);
   });
 });
