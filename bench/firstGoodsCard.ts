@@ -5,6 +5,7 @@
 //   npx tsx bench/firstGoodsCard.ts --no-build       measure the dist/ that is there
 //   npx tsx bench/firstGoodsCard.ts --web-root DIR   measure the build in DIR
 //   --runs N                                         counted loads per target and setting (default 7)
+//   --baseline DIR                                   also an earlier build of the app, in turn with this one
 import { launchBrowser } from '../e2e/browser';
 import { machine, printMachine, writeResult } from './lib/report';
 import {
@@ -45,12 +46,14 @@ async function firstGoods(base: string): Promise<{ name: string; picture: string
 }
 
 runBench(async (stops) => {
-  const { runs } = benchOptions();
+  const { runs, baseline } = benchOptions();
   const m = machine();
   const { webRoot, built: build } = appWebRoot(stops);
   const mall = await startMallServer(webRoot);
   stops.push(mall.stop);
   const goods = await firstGoods(mall.url);
+  const earlier = baseline ? await startMallServer(baseline) : undefined;
+  if (earlier) stops.push(earlier.stop);
   const browser = await launchBrowser();
   stops.push(() => browser.close());
 
@@ -62,31 +65,41 @@ runBench(async (stops) => {
       'first animation frame after the target is in the DOM with a box, as in bench/startup.ts. The card\n' +
       `counts once it shows its picture (${goods.picture}).\n`,
   );
-  const results: Array<{ throttle: number; tabBar: Series; card: Series }> = [];
+  interface Result {
+    build: string;
+    throttle: number;
+    tabBar: Series;
+    card: Series;
+  }
+  const results: Result[] = [];
+  const builds = [{ build: 'app', url: mall.url }];
+  if (earlier) builds.push({ build: 'baseline', url: earlier.url });
   for (const rate of [1, PHONE_THROTTLE]) {
-    const [tabBar, card] = await measureSide(
-      browser,
-      [
-        {
-          label: 'tab "首页" visible (bench/startup.ts)',
-          url: mall.url,
-          target: { role: 'tab', name: '首页' },
-        },
-        {
-          label: `first goods card "${goods.name}" with its picture`,
-          url: mall.url,
-          target: { role: 'button', name: goods.name, picture: goods.picture },
-        },
-      ],
-      runs,
-      { throttle: rate },
+    const subjects = builds.flatMap(({ build, url }) => [
+      {
+        label: `${build}: tab "首页" visible (bench/startup.ts)`,
+        url,
+        target: { role: 'tab', name: '首页' },
+      },
+      {
+        label: `${build}: first goods card "${goods.name}" with its picture`,
+        url,
+        target: { role: 'button', name: goods.name, picture: goods.picture },
+      },
+    ]);
+    const series = await measureSide(browser, subjects, runs, { throttle: rate });
+    builds.forEach(({ build }, at) =>
+      results.push({ build, throttle: rate, tabBar: series[2 * at], card: series[2 * at + 1] }),
     );
-    results.push({ throttle: rate, tabBar, card });
     console.log('');
   }
-  console.log('figure                        no throttling   CPU 4x');
-  const row = (name: string, pick: (r: (typeof results)[number]) => number) =>
-    console.log(`${name.padEnd(28)}${results.map((r) => ms(pick(r))).join('    ')}`);
+  console.log('figure                                  no throttling   CPU 4x');
+  const row = (name: string, pick: (r: Result) => number) => {
+    for (const { build } of builds) {
+      const mine = results.filter((r) => r.build === build);
+      console.log(`${`${name} (${build})`.padEnd(38)}${mine.map((r) => ms(pick(r))).join('    ')}`);
+    }
+  };
   row('tab bar median', (r) => r.tabBar.medianFrame);
   row('first goods card median', (r) => r.card.medianFrame);
   row('card after tab bar', (r) => r.card.medianFrame - r.tabBar.medianFrame);

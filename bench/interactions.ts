@@ -5,6 +5,7 @@
 //   npx tsx bench/interactions.ts --no-build       measure the dist/ that is there
 //   npx tsx bench/interactions.ts --web-root DIR   measure the build in DIR
 //   --runs N                                       fresh loads per setting (default 7)
+//   --baseline DIR                                 also an earlier build, its loads in turn with this one's
 //
 // Two figures per tap:
 // - event: the browser's own Event Timing duration of the interaction (the longest entry of its
@@ -170,21 +171,47 @@ async function oneTap(page: Page, tap: Tap, firstGoods: string, rate: number): P
   return { event, screen: reading.frame - reading.t0 };
 }
 
+/** One fresh, signed-in load of the app and the taps in order; the first reading is Back by Escape. */
+async function oneRun(page: Page, url: string, rate: number): Promise<TapReading[]> {
+  await throttle(page, rate);
+  await page.goto(url, { timeout: STEP_TIMEOUT_MS });
+  const card = page.getByTestId('goods-card').first();
+  await card.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  const firstGoods = (await card.getAttribute('aria-label')) ?? '';
+  await settle(page, 500 * rate);
+  const readings: TapReading[] = [];
+  for (const [at, tap] of TAPS.entries()) {
+    readings.push(await oneTap(page, tap, firstGoods, rate));
+    if (at === 0) {
+      await page.keyboard.press('Escape');
+      await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+      await settle(page, 300 * rate);
+    }
+  }
+  return readings;
+}
+
 runBench(async (stops) => {
-  const { runs } = benchOptions();
+  const { runs, baseline } = benchOptions();
   const m = machine();
   const { webRoot, built } = appWebRoot(stops);
   const server = await startMallServer(webRoot);
   stops.push(() => server.stop());
+  const earlier = baseline ? await startMallServer(baseline) : undefined;
+  if (earlier) stops.push(() => earlier.stop());
   const form = new FormData();
   for (const [name, value] of Object.entries(SHOPPER)) form.append(name, value);
-  const login = (await (await fetch(new URL(LOGIN, server.url), { method: 'POST', body: form })).json()) as {
-    code: number;
-    msg: string;
-    data: Record<string, unknown>;
+  const signIn = async (base: string) => {
+    const login = (await (await fetch(new URL(LOGIN, base), { method: 'POST', body: form })).json()) as {
+      code: number;
+      msg: string;
+      data: Record<string, unknown>;
+    };
+    if (login.code !== 200) throw new Error(`sign-in refused: ${login.msg}`);
+    return JSON.stringify(login.data);
   };
-  if (login.code !== 200) throw new Error(`sign-in refused: ${login.msg}`);
-  const record = JSON.stringify(login.data);
+  const builds = [{ build: 'app', url: server.url, record: await signIn(server.url) }];
+  if (earlier) builds.push({ build: 'baseline', url: earlier.url, record: await signIn(earlier.url) });
   const browser = await launchBrowser();
   stops.push(() => browser.close());
 
@@ -194,58 +221,48 @@ runBench(async (stops) => {
     `Each run is a fresh load at ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, ` +
       'signed in; once the home grid shows and nothing more is fetched, the taps follow in this order\n' +
       '(back from goods details by the Escape key). event = Event Timing duration, screen = pointer down to the\n' +
-      'frame that paints the next screen.\n',
+      `frame that paints the next screen.${earlier ? ' The builds take turns, run by run.' : ''}\n`,
   );
 
   const results = [];
   for (const rate of [PHONE_THROTTLE, 1]) {
     console.log(rate === 1 ? 'no throttling' : `CPU throttled ${rate}x`);
-    const readings: TapReading[][] = TAPS.map(() => []);
+    const readings = builds.map(() => TAPS.map((): TapReading[] => []));
     for (let run = 0; run <= runs; run++) {
-      const { context, page, errors } = await phonePage(browser);
-      try {
-        await page.addInitScript({ content: inPage(installEventLog) });
-        // Signed in as the app keeps it; the sandboxed frames of goods details have no storage.
-        await page.addInitScript((text) => {
-          if (window === window.top) localStorage.setItem('UserInfo', text);
-        }, record);
-        await throttle(page, rate);
-        await page.goto(server.url, { timeout: STEP_TIMEOUT_MS });
-        const card = page.getByTestId('goods-card').first();
-        await card.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-        const firstGoods = (await card.getAttribute('aria-label')) ?? '';
-        await settle(page, 500 * rate);
-        const line: string[] = [];
-        for (const [at, tap] of TAPS.entries()) {
-          const reading = await oneTap(page, tap, firstGoods, rate);
-          if (run > 0) readings[at].push(reading);
-          line.push(`${reading.event ? reading.event.toFixed(0) : '<16'}/${reading.screen.toFixed(0)}`);
-          if (at === 0) {
-            await page.keyboard.press('Escape');
-            await page
-              .getByRole('tab', { name: '首页' })
-              .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-            await settle(page, 300 * rate);
-          }
+      for (const [b, { build, url, record }] of builds.entries()) {
+        const { context, page, errors } = await phonePage(browser);
+        try {
+          await page.addInitScript({ content: inPage(installEventLog) });
+          // Signed in as the app keeps it; the sandboxed frames of goods details have no storage.
+          await page.addInitScript((text) => {
+            if (window === window.top) localStorage.setItem('UserInfo', text);
+          }, record);
+          const taps = await oneRun(page, url, rate);
+          if (errors.length) throw new Error(`${build}: the page threw: ${errors.join('; ')}`);
+          if (run > 0) taps.forEach((reading, at) => readings[b][at].push(reading));
+          const line = taps.map((r) => `${r.event ? r.event.toFixed(0) : '<16'}/${r.screen.toFixed(0)}`);
+          const name = run === 0 ? 'warm-up' : `run ${run}`;
+          console.log(`  ${name.padEnd(8)} ${build.padEnd(9)} ${line.join('   ')}   (event/screen ms)`);
+        } finally {
+          await context.close();
         }
-        if (errors.length) throw new Error(`the page threw: ${errors.join('; ')}`);
-        console.log(`  ${run === 0 ? 'warm-up' : `run ${run}  `}  ${line.join('   ')}   (event/screen ms)`);
-      } finally {
-        await context.close();
       }
     }
-    const taps = TAPS.map((tap, at) => ({
-      name: tap.name,
-      eventMedian: median(readings[at].map((r) => r.event)),
-      screenMedian: median(readings[at].map((r) => r.screen)),
-      runs: readings[at],
-    }));
-    for (const t of taps) {
-      console.log(
-        `  ${t.name.padEnd(30)} event ${t.eventMedian ? ms(t.eventMedian) : '    <16 ms'}   screen ${ms(t.screenMedian)}`,
-      );
+    for (const [b, { build }] of builds.entries()) {
+      const taps = TAPS.map((tap, at) => ({
+        name: tap.name,
+        eventMedian: median(readings[b][at].map((r) => r.event)),
+        screenMedian: median(readings[b][at].map((r) => r.screen)),
+        runs: readings[b][at],
+      }));
+      for (const t of taps) {
+        console.log(
+          `  ${build.padEnd(9)} ${t.name.padEnd(30)} event ${t.eventMedian ? ms(t.eventMedian) : '    <16 ms'}` +
+            `   screen ${ms(t.screenMedian)}`,
+        );
+      }
+      results.push({ build, throttle: rate, taps });
     }
-    results.push({ throttle: rate, taps });
     console.log('');
   }
   const saved = writeResult('interactions', {

@@ -6,6 +6,7 @@
 //   npx tsx bench/startup.ts --no-build       measure the dist/ that is there (the blank page is always built)
 //   npx tsx bench/startup.ts --web-root DIR   measure the build in DIR
 //   --runs N                                  counted loads per page and setting (default 7)
+//   --baseline DIR                            also an earlier build of the app, in turn with the others
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -38,7 +39,7 @@ async function served(base: string, entry: EntrySize): Promise<{ bytes: number; 
 }
 
 runBench(async (stops) => {
-  const { runs } = benchOptions();
+  const { runs, baseline } = benchOptions();
   const m = machine();
   const blankDist = mkdtempSync(path.join(tmpdir(), 'tavo-bench-blank-'));
   stops.push(async () => rmSync(blankDist, { recursive: true, force: true }));
@@ -47,12 +48,16 @@ runBench(async (stops) => {
   viteBuild(['--config', path.join('bench', 'blank', 'vite.config.ts'), '--outDir', blankDist]);
   const appEntry = mainEntry(webRoot);
   const blankEntry = mainEntry(blankDist);
+  const baselineEntry = baseline ? mainEntry(baseline) : undefined;
 
   const mall: Running = await startMallServer(webRoot);
   stops.push(mall.stop);
   const blank: Running = await startStaticServer(blankDist);
   stops.push(blank.stop);
   const appServed = await served(mall.url, appEntry);
+  const earlier: Running | undefined = baseline ? await startMallServer(baseline) : undefined;
+  if (earlier) stops.push(earlier.stop);
+  const earlierServed = earlier && baselineEntry ? await served(earlier.url, baselineEntry) : undefined;
   const browser = await launchBrowser();
   stops.push(() => browser.close());
 
@@ -65,18 +70,27 @@ runBench(async (stops) => {
       'box; "in DOM" is when that change landed.\n',
   );
 
+  const tabBar = { role: 'tab', name: '首页' };
   const subjects: Subject[] = [
-    { label: 'app: tab "首页" visible', url: mall.url, target: { role: 'tab', name: '首页' } },
+    { label: 'app: tab "首页" visible', url: mall.url, target: tabBar },
     { label: 'blank: text "blank" visible', url: blank.url, target: { text: 'blank' } },
   ];
+  if (earlier) subjects.push({ label: 'baseline: tab "首页" visible', url: earlier.url, target: tabBar });
   const settings = [1, PHONE_THROTTLE];
-  const painted: Array<{ throttle: number; app: Series; blank: Series; ratio: number }> = [];
+  const painted: Array<{ throttle: number; app: Series; blank: Series; ratio: number; baseline?: Series }> =
+    [];
   for (const rate of settings) {
-    const [app, empty] = await measureSide(browser, subjects, runs, { throttle: rate });
-    painted.push({ throttle: rate, app, blank: empty, ratio: app.medianFrame / empty.medianFrame });
+    const [app, empty, before] = await measureSide(browser, subjects, runs, { throttle: rate });
+    painted.push({
+      throttle: rate,
+      app,
+      blank: empty,
+      ratio: app.medianFrame / empty.medianFrame,
+      baseline: before,
+    });
     console.log('');
   }
-  const [appEval, blankEval] = await measureSide(browser, subjects, runs, {
+  const [appEval, blankEval, baselineEval] = await measureSide(browser, subjects, runs, {
     throttle: PHONE_THROTTLE,
     traceEvaluation: true,
   });
@@ -109,9 +123,21 @@ runBench(async (stops) => {
     built: build,
     runs,
     phone: PHONE,
-    entry: { app: appEntry, appServed, blank: blankEntry },
+    entry: {
+      app: appEntry,
+      appServed,
+      blank: blankEntry,
+      baseline: baselineEntry,
+      baselineServed: earlierServed,
+    },
     painted,
-    evaluation: { throttle: PHONE_THROTTLE, app: appEval, blank: blankEval, ratio: evalRatio },
+    evaluation: {
+      throttle: PHONE_THROTTLE,
+      app: appEval,
+      blank: blankEval,
+      ratio: evalRatio,
+      baseline: baselineEval,
+    },
   });
   console.log(`\nwritten to ${saved}`);
 });

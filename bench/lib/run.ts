@@ -27,6 +27,8 @@ export interface BenchOptions {
   runs: number;
   /** `--web-root DIR`: measure that build instead of building one. */
   webRoot?: string;
+  /** `--baseline DIR`: an earlier build, measured in the same run beside this one (its own server). */
+  baseline?: string;
 }
 
 export function benchOptions(defaultRuns = 7): BenchOptions {
@@ -38,9 +40,11 @@ export function benchOptions(defaultRuns = 7): BenchOptions {
   const runs = Number(valueOf('--runs') ?? defaultRuns);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number above 0');
   const webRoot = valueOf('--web-root');
+  const baseline = valueOf('--baseline');
   return {
     runs,
     webRoot: webRoot ? path.resolve(webRoot) : argv.includes('--no-build') ? appDist : undefined,
+    baseline: baseline ? path.resolve(baseline) : undefined,
   };
 }
 

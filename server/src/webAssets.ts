@@ -12,9 +12,10 @@ export const COMPRESS_THRESHOLD_BYTES = 1024;
 export const HASHED_CACHE = 'public, max-age=31536000, immutable';
 
 /**
- * Compresses replies the client takes compressed (brotli, else gzip), JSON and text above a kilobyte. Files
- * that already carry an encoding (the build's precompressed ones) pass through. Registered before the
- * routes, since it hooks into each route as it is added.
+ * Compresses replies the client takes compressed (brotli, else gzip): JSON and text above a kilobyte, and
+ * a file of the build that has no compressed copy. Files that already carry an encoding (the build's
+ * precompressed ones) pass through. Registered before the routes, since it hooks into each route as it
+ * is added.
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, {
