@@ -72,10 +72,11 @@ runBench(async (stops) => {
     card: Series;
   }
   const results: Result[] = [];
-  const builds = [{ build: 'app', url: mall.url }];
-  if (earlier) builds.push({ build: 'baseline', url: earlier.url });
+  // Each server seeds its own pictures, under names of its own.
+  const builds = [{ build: 'app', url: mall.url, goods }];
+  if (earlier) builds.push({ build: 'baseline', url: earlier.url, goods: await firstGoods(earlier.url) });
   for (const rate of [1, PHONE_THROTTLE]) {
-    const subjects = builds.flatMap(({ build, url }) => [
+    const subjects = builds.flatMap(({ build, url, goods }) => [
       {
         label: `${build}: tab "首页" visible (bench/startup.ts)`,
         url,
