@@ -104,19 +104,35 @@ runBench(async (stops) => {
   );
   console.log(`  as served      ${kB(appServed.bytes)} (${appServed.encoding})`);
   console.log(`blank JS entry   ${size(blankEntry)}`);
+  if (baselineEntry && earlierServed) {
+    console.log(`baseline entry   ${size(baselineEntry)}`);
+    console.log(`  as served      ${kB(earlierServed.bytes)} (${earlierServed.encoding})`);
+  }
   console.log('');
-  console.log('figure                                  app          blank     ratio');
+  const ratio = (a: Series, b: Series, pick: (s: Series) => number) =>
+    (pick(a) / pick(b)).toFixed(2).padStart(6);
+  console.log(
+    'figure                                  app          blank     ratio' +
+      (earlier ? '     baseline   ratio' : ''),
+  );
+  const row = (
+    name: string,
+    app: Series,
+    empty: Series,
+    before: Series | undefined,
+    pick: (s: Series) => number,
+  ) =>
+    console.log(
+      `${name.padEnd(36)}${ms(pick(app))}  ${ms(pick(empty))}  ${ratio(app, empty, pick)}` +
+        (before ? `  ${ms(pick(before))}  ${ratio(before, empty, pick)}` : ''),
+    );
   for (const p of painted) {
     const name = p.throttle === 1 ? 'tab bar painted, no throttling' : `tab bar painted, CPU ${p.throttle}x`;
-    console.log(
-      `${name.padEnd(36)}${ms(p.app.medianFrame)}  ${ms(p.blank.medianFrame)}  ${p.ratio.toFixed(2).padStart(6)}`,
-    );
+    row(name, p.app, p.blank, p.baseline, (s) => s.medianFrame);
   }
-  const evalRatio = (appEval.medianEvaluation ?? 0) / (blankEval.medianEvaluation ?? 1);
-  console.log(
-    `${`entry top-level evaluation, ${PHONE_THROTTLE}x`.padEnd(36)}${ms(appEval.medianEvaluation ?? 0)}  ` +
-      `${ms(blankEval.medianEvaluation ?? 0)}  ${evalRatio.toFixed(2).padStart(6)}`,
-  );
+  const evaluation = (s: Series) => s.medianEvaluation ?? 0;
+  row(`entry top-level evaluation, ${PHONE_THROTTLE}x`, appEval, blankEval, baselineEval, evaluation);
+  const evalRatio = evaluation(appEval) / evaluation(blankEval);
 
   const saved = writeResult('startup', {
     machine: { ...m, chromium: browser.version() },
