@@ -8,6 +8,13 @@ import path from 'node:path';
 import { buildAppInto, kB, mainEntry } from './lib/bundle';
 import { machine, printMachine, writeResult } from './lib/report';
 import { benchOptions } from './lib/run';
+import {
+  PHONES,
+  buildPhoneBundlesInto,
+  phoneBundleSize,
+  phoneDist,
+  type PhoneBundleSize,
+} from './lib/phoneBundles';
 
 /**
  * Gzipped bytes of the start (kilobytes of 1000 bytes, as Vite reports them): a little above what it is
@@ -50,6 +57,8 @@ console.log(
   `target       ${kB(TARGET_GZIP_BYTES)} gzipped: ${kB(entry.gzipBytes - TARGET_GZIP_BYTES)} to go`,
 );
 
+const phone = reportPhoneBundles(!given);
+
 const saved = writeResult('bundleSize', {
   machine: m,
   built: !given,
@@ -57,6 +66,28 @@ const saved = writeResult('bundleSize', {
   budgetGzipBytes: BUDGET_GZIP_BYTES,
   targetGzipBytes: TARGET_GZIP_BYTES,
   pass,
+  phone,
 });
 console.log(`\nwritten to ${saved}`);
 if (!pass) process.exitCode = 1;
+
+/** The phone bundles (Metro, one file each, no lazy chunks) beside the web entry; they have no budget. */
+function reportPhoneBundles(fresh: boolean): PhoneBundleSize[] {
+  if (fresh) {
+    console.log('\nbuilding: the commands of npm run bundle:android and bundle:ios, into a temporary folder');
+  }
+  const outDir = fresh ? buildPhoneBundlesInto() : phoneDist;
+  try {
+    const sizes = PHONES.map((platform) => phoneBundleSize(outDir, platform));
+    for (const size of sizes) {
+      const hermes = size.hermesBytes === null ? 'no hermesc' : `${kB(size.hermesBytes)} Hermes bytecode`;
+      console.log(
+        `${size.platform.padEnd(12)} ${fresh ? '' : 'dist-native/'}${size.file}: ${kB(size.rawBytes)} raw, ` +
+          `${kB(size.gzipBytes)} gzip, ${hermes}`,
+      );
+    }
+    return sizes;
+  } finally {
+    if (fresh) rmSync(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,7 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { buildServer } from './app.js';
 import { PATHS } from './paths.js';
 import { readSettings } from './settings.js';
@@ -16,16 +15,8 @@ describe('malformed requests', () => {
     await server.close();
   });
 
-  const snapshot = () => {
-    const db = new Database(path.join(server.dataDir, 'mall.sqlite'), { readonly: true });
-    try {
-      return db
-        .prepare('SELECT (SELECT count(*) FROM members) m, (SELECT count(*) FROM member_tokens) t')
-        .get();
-    } finally {
-      db.close();
-    }
-  };
+  const snapshot = () =>
+    server.db.get('SELECT (SELECT count(*) FROM members) AS m, (SELECT count(*) FROM member_tokens) AS t');
 
   const login = PATHS.LOGIN_URL;
   const upload = PATHS.UPLOAD_IMG_URL;
@@ -111,12 +102,12 @@ describe('malformed requests', () => {
   ];
 
   it.each(cases)('%s answers an envelope and changes nothing', async (_name, urlPath, init, code, msg) => {
-    const before = snapshot();
+    const before = await snapshot();
     const res = await fetch(server.base + urlPath, init);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await res.json()).toEqual({ code, msg, data: null });
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   it('takes the first of a repeated field, in every body form', async () => {

@@ -8,6 +8,7 @@ import { registerKwgoods } from './controllers/kwgoods.js';
 import { registerKwmember } from './controllers/kwmember.js';
 import { registerKworders } from './controllers/kworders.js';
 import { openMallStore, type MallStore } from './db/database.js';
+import { isConnectionError } from './db/errors.js';
 import { registerAppstoreSandbox } from './sandbox/appstore.js';
 import { registerCashierSandbox } from './sandbox/cashier.js';
 import { registerOauthSandbox } from './sandbox/oauth.js';
@@ -21,16 +22,18 @@ import {
   CODE_BAD_INPUT,
   CODE_NOT_FOUND,
   CODE_SERVER_FAULT,
+  CODE_UNAVAILABLE,
   CODE_WRONG_METHOD,
   MSG_BAD_FORM,
   MSG_NOT_FOUND,
   MSG_SERVER_FAULT,
   MSG_TOO_LARGE,
+  MSG_UNAVAILABLE,
   MallError,
   failure,
 } from './services/envelope.js';
 import { registerBodyParsers } from './services/input.js';
-import { SlidingWindowCounter, type Clock } from './services/rateLimit.js';
+import { AttemptLimit, type Clock } from './services/attempts.js';
 import type { ServerSettings } from './settings.js';
 import { registerCompression, registerWebBuild } from './webAssets.js';
 
@@ -57,13 +60,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { settings } = options;
   const clock = options.clock ?? Date.now;
   const ownStore = !options.store;
-  const store = options.store ?? openMallStore(settings.dataDir);
-  try {
-    if (ownStore) await seedIfFresh(store, settings, clock());
-  } catch (err) {
-    store.db.close();
-    throw err;
-  }
+  const store =
+    options.store ??
+    (await openMallStore(settings, (opened) => seedIfFresh(opened, settings, clock()).then(() => undefined)));
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   app.decorateRequest('mallInput', null);
@@ -76,8 +75,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     auth: new Auth(store.db, settings.tokenTtlHours, clock),
     uploadsDir: store.uploadsDir,
     loginFailures: {
-      perPhone: new SlidingWindowCounter(LOGIN_FAILURES_PER_PHONE, LOGIN_WINDOW_MS, clock),
-      perAddress: new SlidingWindowCounter(LOGIN_FAILURES_PER_ADDRESS, LOGIN_WINDOW_MS, clock),
+      perPhone: new AttemptLimit('login_phone', LOGIN_FAILURES_PER_PHONE, LOGIN_WINDOW_MS, clock),
+      perAddress: new AttemptLimit('login_address', LOGIN_FAILURES_PER_ADDRESS, LOGIN_WINDOW_MS, clock),
     },
   };
 
@@ -118,6 +117,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (status && status >= 400 && status < 500) {
       request.log.info({ err }, 'refused request');
       return reply.code(200).send(failure(CODE_BAD_INPUT, status === 413 ? MSG_TOO_LARGE : MSG_BAD_FORM));
+    }
+    if (isConnectionError(err)) {
+      // The transaction it was in has rolled back; the next request tries the database again.
+      request.log.warn({ err }, 'database unavailable');
+      return reply.code(200).send(failure(CODE_UNAVAILABLE, MSG_UNAVAILABLE));
     }
     request.log.error({ err }, 'request failed');
     return reply.code(200).send(failure(CODE_SERVER_FAULT, MSG_SERVER_FAULT));

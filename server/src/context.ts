@@ -1,6 +1,6 @@
 import type { Db } from './db/database.js';
 import type { Auth } from './services/auth.js';
-import type { Clock, SlidingWindowCounter } from './services/rateLimit.js';
+import type { AttemptLimit, Clock } from './services/attempts.js';
 import type { ServerSettings } from './settings.js';
 
 /** What handlers share: built once per server. */
@@ -10,5 +10,5 @@ export interface MallContext {
   clock: Clock;
   auth: Auth;
   uploadsDir: string;
-  loginFailures: { perPhone: SlidingWindowCounter; perAddress: SlidingWindowCounter };
+  loginFailures: { perPhone: AttemptLimit; perAddress: AttemptLimit };
 }

@@ -5,8 +5,11 @@ import { SETTING_DEFAULTS, readSettings } from './settings.js';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const store = openMallStore(settings.dataDir);
-  const seeded = await seedIfFresh(store, settings, Date.now());
+  let seeded = false;
+  // Before listening: a database that cannot be opened stops the start here with one line.
+  const store = await openMallStore(settings, async (opened) => {
+    seeded = await seedIfFresh(opened, settings, Date.now());
+  });
   const app = await buildServer({ settings, store, logger: true });
   app.addHook('onClose', async () => store.db.close());
 
@@ -15,7 +18,8 @@ async function main(): Promise<void> {
   const lines = [
     '',
     `塔沃商城 is running at ${shown}`,
-    `  data folder: ${settings.dataDir}${seeded ? ' (new, demo data seeded)' : ''}`,
+    `  database: ${store.db.where}${seeded ? ' (new, demo data seeded)' : ''}`,
+    `  uploads: ${store.uploadsDir}`,
     store.applied.length ? `  migrations applied: ${store.applied.join(', ')}` : '',
     '  demo accounts (phone / kind):',
     ...DEMO_MEMBERS.map((m) => `    ${m.mobile}  ${m.kind}`),

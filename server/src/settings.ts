@@ -7,8 +7,14 @@ export interface ServerSettings {
   port: number;
   /** Address the server binds to. */
   host: string;
-  /** Folder holding mall.sqlite, uploads/ and generated pictures (absolute). */
+  /** Folder holding mall.sqlite and, by default, uploads/ (absolute). */
   dataDir: string;
+  /** A PostgreSQL address (postgres://…), or '' for the SQLite file in the data folder. */
+  databaseUrl: string;
+  /** Most connections to PostgreSQL one instance keeps open. */
+  databasePoolSize: number;
+  /** Uploads and generated pictures (absolute); instances sharing a database share this folder. */
+  uploadDir: string;
   /** Lifetime of a sign-in token. */
   tokenTtlHours: number;
   /** Sign-in password of the seeded demo members. */
@@ -37,6 +43,8 @@ export const SETTING_DEFAULTS = {
   PORT: '8080',
   HOST: '127.0.0.1',
   DATA_DIR: './data',
+  DATABASE_URL: '',
+  DATABASE_POOL_SIZE: '10',
   TOKEN_TTL_HOURS: '720',
   DEMO_PASSWORD: 'tavo1234',
   DEMO_PAY_PASSWORD: '123456',
@@ -88,6 +96,31 @@ function parseOrigins(text: string): string[] {
   return origins;
 }
 
+/**
+ * A PostgreSQL address, checked for what can be told before connecting: its scheme and its host. The
+ * message never repeats the password.
+ */
+function parseDatabaseUrl(text: string): string {
+  const value = text.trim();
+  if (!value) return '';
+  const problem = (what: string) =>
+    new Error(
+      `DATABASE_URL ${what}: give postgres://user:password@host:port/database, or leave it empty for the SQLite file in DATA_DIR`,
+    );
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw problem('is not an address');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw problem(`has the scheme "${url.protocol.replace(/:$/, '')}"`);
+  }
+  // A socket folder may stand in the query (?host=/run/postgresql) instead of a host name.
+  if (!url.hostname && !url.searchParams.get('host')) throw problem('names no host');
+  return value;
+}
+
 /** Every setting from the environment, each with its default. Invalid values stop the start with a clear error. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const get = (name: keyof typeof SETTING_DEFAULTS): string => {
@@ -102,10 +135,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (!/^\d{6}$/.test(demoPayPassword)) {
     throw new Error('DEMO_PAY_PASSWORD must be six digits: the app enters pay passwords on a six-digit pad');
   }
+  const dataDir = path.resolve(get('DATA_DIR'));
   return {
     port,
     host: get('HOST'),
-    dataDir: path.resolve(get('DATA_DIR')),
+    dataDir,
+    databaseUrl: parseDatabaseUrl(env.DATABASE_URL ?? ''),
+    databasePoolSize: positiveNumber('DATABASE_POOL_SIZE', get('DATABASE_POOL_SIZE'), true),
+    uploadDir: env.UPLOAD_DIR ? path.resolve(env.UPLOAD_DIR) : path.join(dataDir, 'uploads'),
     tokenTtlHours: positiveNumber('TOKEN_TTL_HOURS', get('TOKEN_TTL_HOURS'), false),
     demoPassword: get('DEMO_PASSWORD'),
     demoPayPassword,

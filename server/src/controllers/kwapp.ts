@@ -39,17 +39,23 @@ const MAX_HEAD_IMG = 500;
 const MSG_PHONE_TAKEN = '该手机号已注册，请直接登录';
 const MSG_PHONE_UNKNOWN = '该手机号未注册';
 
-function signedIn(ctx: MallContext, request: FastifyRequest, member: MemberRow, msg = '登录成功'): Envelope {
-  const token = ctx.auth.issueToken(member.key_id);
-  return ok(buildMemberRecord(ctx.db, member, { token, origin: requestOrigin(request) }), msg);
+async function signedIn(
+  ctx: MallContext,
+  request: FastifyRequest,
+  member: MemberRow,
+  msg = '登录成功',
+): Promise<Envelope> {
+  const token = await ctx.auth.issueToken(member.key_id);
+  return ok(await buildMemberRecord(ctx.db, member, { token, origin: requestOrigin(request) }), msg);
 }
 
 /** The signed-in member of the request, or null when it carries no live sign-in. */
-function signedInMember(ctx: MallContext, request: FastifyRequest): MemberRow | null {
+async function signedInMember(ctx: MallContext, request: FastifyRequest): Promise<MemberRow | null> {
   try {
-    return ctx.auth.requireMember(request).member;
-  } catch {
-    return null;
+    return (await ctx.auth.requireMember(request)).member;
+  } catch (err) {
+    if (err instanceof MallError) return null;
+    throw err;
   }
 }
 
@@ -90,19 +96,41 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
     if (!password) throw badInput('请输入密码');
 
     const address = request.ip ?? '';
-    if (loginFailures.perPhone.isBlocked(mobile) || loginFailures.perAddress.isBlocked(address)) {
-      throw new MallError(CODE_TOO_MANY, MSG_TOO_MANY_FAILURES);
-    }
     // Counted before the slow check so that parallel guesses cannot slip past the limit; taken back on success.
-    loginFailures.perPhone.add(mobile);
-    loginFailures.perAddress.add(address);
+    const places = await db.transaction(async (tx) => {
+      const byPhone = await loginFailures.perPhone.take(tx, mobile);
+      if (typeof byPhone === 'string') return null;
+      const byAddress = await loginFailures.perAddress.take(tx, address);
+      if (typeof byAddress === 'string') {
+        await loginFailures.perPhone.release(tx, byPhone);
+        return null;
+      }
+      return { byPhone, byAddress };
+    });
+    if (!places) throw new MallError(CODE_TOO_MANY, MSG_TOO_MANY_FAILURES);
 
-    const member = findMemberByMobile(db, mobile);
-    const matches = await verifyPassword(password, member?.password_hash ?? '');
-    if (!member || !matches) throw badInput(MSG_WRONG_CREDENTIALS);
-
-    loginFailures.perPhone.reset(mobile);
-    loginFailures.perAddress.remove(address);
+    const giveBack = () =>
+      Promise.all([
+        loginFailures.perPhone.release(db, places.byPhone),
+        loginFailures.perAddress.release(db, places.byAddress),
+      ]);
+    let member: MemberRow | undefined;
+    let matches: boolean;
+    try {
+      member = await findMemberByMobile(db, mobile);
+      matches = await verifyPassword(password, member?.password_hash ?? '');
+    } catch (err) {
+      // The check itself could not run (the database went away): that is nobody's wrong password.
+      await giveBack().catch(() => undefined);
+      throw err;
+    }
+    if (!member || !matches) {
+      await loginFailures.perPhone.failed(db, places.byPhone);
+      await loginFailures.perAddress.failed(db, places.byAddress);
+      throw badInput(MSG_WRONG_CREDENTIALS);
+    }
+    await loginFailures.perPhone.clearFailures(db, mobile);
+    await giveBack();
     return signedIn(ctx, request, member);
   });
 
@@ -112,35 +140,37 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
     if (!platform) throw badInput('第三方登录类型错误');
     const openid = fields.text('openid');
     const now = ctx.clock();
-    if (!openid || !consumeSandboxGrant(db, platform, openid, now)) throw badInput(MSG_GRANT_ENDED);
+    if (!openid || !(await consumeSandboxGrant(db, platform, openid, now))) throw badInput(MSG_GRANT_ENDED);
 
-    const member = db.transaction(() => {
-      const known = findMemberByExternal(db, platform, openid);
+    const member = await db.transaction(async (tx) => {
+      // Two first sign-ins of one account at once make one member.
+      await tx.lock(`external:${platform}:${openid}`);
+      const known = await findMemberByExternal(tx, platform, openid);
       if (known) return known;
       const nickname =
         [...fields.text('nickname').trim()].slice(0, MAX_NICKNAME).join('') ||
         (platform === 'qq' ? 'QQ用户' : '微信用户');
-      const created = insertMember(
-        db,
+      const created = await insertMember(
+        tx,
         { nickname, head_img: externalHeadImg(request, fields.text('head_img')) },
         now,
       );
-      linkExternal(db, platform, openid, created.key_id, now);
-      return created;
-    })();
+      await linkExternal(tx, platform, openid, created!.key_id, now);
+      return created!;
+    });
     return signedIn(ctx, request, member);
   });
 
   registerEndpoint(app, 'GET_PERSONAL_URL', async (request) => {
-    const { member, token } = auth.requireMember(request);
-    return ok(buildMemberRecord(db, member, { token, origin: requestOrigin(request) }), '获取成功');
+    const { member, token } = await auth.requireMember(request);
+    return ok(await buildMemberRecord(db, member, { token, origin: requestOrigin(request) }), '获取成功');
   });
 
   registerEndpoint(
     app,
     'UPLOAD_IMG_URL',
     async (request, { file, fileTooLarge }) => {
-      auth.requireMember(request);
+      await auth.requireMember(request);
       if (fileTooLarge) throw badInput(`图片不能超过${formatBytes(ctx.settings.uploadMaxBytes)}`);
       if (!file || file.data.length === 0) throw badInput('请选择要上传的图片');
       const type = detectImageType(file.data);
@@ -154,7 +184,7 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
 
   // The picture code is loaded as a picture (an <img> of this address), so it is a GET answering a PNG.
   app.get(PATHS.GET_IMG_CODE_URL, async (request, reply) => {
-    const { code, cookie } = issueImageCode(db, request, ctx.clock());
+    const { code, cookie } = await issueImageCode(db, request, ctx.clock());
     return reply
       .header('Content-Type', 'image/png')
       .header('Cache-Control', 'no-store')
@@ -167,7 +197,7 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
     // Browser journeys cannot read the picture: they ask for the code of their own cookie.
     app.get('/sandbox/test-hook/img-code', async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
-      return { code: peekImageCode(db, request, ctx.clock()) };
+      return { code: await peekImageCode(db, request, ctx.clock()) };
     });
   }
 
@@ -179,25 +209,25 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
     let memberId: number | null = null;
     if (type === '1') {
       mobile = readMobile(fields.text('mobile'));
-      useImageCode(db, request, fields.text('img_code'), now);
-      if (findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_TAKEN);
+      await useImageCode(db, request, fields.text('img_code'), now);
+      if (await findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_TAKEN);
     } else if (type === '3') {
       // Recovery and the change form both ask with this type; neither needs a live sign-in.
       mobile = readMobile(fields.text('mobile'));
-      if (!findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_UNKNOWN);
+      if (!(await findMemberByMobile(db, mobile))) throw badInput(MSG_PHONE_UNKNOWN);
     } else if (type === '2') {
-      const { member } = auth.requireMember(request);
+      const { member } = await auth.requireMember(request);
       mobile = readMobile(fields.text('mobile'));
-      const owner = findMemberByMobile(db, mobile);
+      const owner = await findMemberByMobile(db, mobile);
       if (owner?.key_id === member.key_id) throw badInput('该手机号已绑定当前账号');
       if (owner) throw badInput('该手机号已被其他账号绑定');
       memberId = member.key_id;
     } else {
-      const { member } = auth.requireMember(request);
+      const { member } = await auth.requireMember(request);
       mobile = requireOwnPhone(member, fields.text('mobile'));
       memberId = member.key_id;
     }
-    sendCode(db, {
+    await sendCode(db, {
       mobile,
       type,
       memberId,
@@ -211,17 +241,15 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
   registerEndpoint(app, 'REGISTER_URL', async (request, { fields }) => {
     const mobile = readMobile(fields.text('mobile'));
     const password = readNewPassword(fields.text('password'), fields.text('password1'));
-    if (findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_TAKEN);
-    useCode(db, { mobile, type: '1', code: fields.text('code'), memberId: null, now: ctx.clock() });
+    if (await findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_TAKEN);
+    await useCode(db, { mobile, type: '1', code: fields.text('code'), memberId: null, now: ctx.clock() });
     const passwordHash = await hashPassword(password);
-    const member = db.transaction(() => {
-      if (findMemberByMobile(db, mobile)) return null;
-      return insertMember(
-        db,
-        { mobile, nickname: `塔沃用户${mobile.slice(-4)}`, password_hash: passwordHash },
-        ctx.clock(),
-      );
-    })();
+    // Nothing is inserted when the phone was registered meanwhile (the unique phone decides).
+    const member = await insertMember(
+      db,
+      { mobile, nickname: `塔沃用户${mobile.slice(-4)}`, password_hash: passwordHash },
+      ctx.clock(),
+    );
     if (!member) throw badInput(MSG_PHONE_TAKEN);
     return signedIn(ctx, request, member, '注册成功');
   });
@@ -230,27 +258,33 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
   registerEndpoint(app, 'FORGOT_PSW_URL', async (request, { fields }) => {
     const mobile = readMobile(fields.text('mobile'));
     const password = readNewPassword(fields.text('password'), fields.text('password1'));
-    const member = findMemberByMobile(db, mobile);
+    const member = await findMemberByMobile(db, mobile);
     if (!member) throw badInput(MSG_PHONE_UNKNOWN);
-    useCode(db, { mobile, type: '3', code: fields.text('code'), memberId: null, now: ctx.clock() });
+    await useCode(db, { mobile, type: '3', code: fields.text('code'), memberId: null, now: ctx.clock() });
     const passwordHash = await hashPassword(password);
     // The sign-in that made the change (it knew the code) stays; any other sign-in of the member ends.
-    const keepsSignIn = signedInMember(ctx, request)?.key_id === member.key_id;
-    db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ? WHERE key_id = ?').run(passwordHash, member.key_id);
-      if (!keepsSignIn) db.prepare('DELETE FROM member_tokens WHERE member_id = ?').run(member.key_id);
-    })();
-    loginFailures.perPhone.reset(mobile);
+    const keepsSignIn = (await signedInMember(ctx, request))?.key_id === member.key_id;
+    await db.transaction(async (tx) => {
+      await tx.run('UPDATE members SET password_hash = ? WHERE key_id = ?', passwordHash, member.key_id);
+      if (!keepsSignIn) await tx.run('DELETE FROM member_tokens WHERE member_id = ?', member.key_id);
+    });
+    await loginFailures.perPhone.clearFailures(db, mobile);
     return ok(null, keepsSignIn ? '密码修改成功' : '密码已重置，请使用新密码登录');
   });
 
   registerEndpoint(app, 'UPDATE_PAY_PSW_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+    const { member } = await auth.requireMember(request);
     const mobile = requireOwnPhone(member, fields.text('mobile'));
     const password = readNewPayPassword(fields.text('password'), fields.text('password1'));
-    useCode(db, { mobile, type: '6', code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
+    await useCode(db, {
+      mobile,
+      type: '6',
+      code: fields.text('code'),
+      memberId: member.key_id,
+      now: ctx.clock(),
+    });
     const payHash = await hashPassword(password);
-    db.prepare('UPDATE members SET pay_password_hash = ? WHERE key_id = ?').run(payHash, member.key_id);
+    await db.run('UPDATE members SET pay_password_hash = ? WHERE key_id = ?', payHash, member.key_id);
     return ok(null, member.pay_password_hash ? '支付密码修改成功' : '支付密码设置成功');
   });
 }

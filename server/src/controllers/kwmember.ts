@@ -18,7 +18,8 @@ import { registerEndpoint } from '../services/endpoint.js';
 import { badInput, ok } from '../services/envelope.js';
 import type { FormFields } from '../services/input.js';
 import { buildMemberRecord } from '../services/memberRecord.js';
-import { findMemberById, findMemberByMobile } from '../services/members.js';
+import { findMemberByMobile, type MemberRow } from '../services/members.js';
+import { isUniqueViolation } from '../db/errors.js';
 import { requestOrigin } from '../services/origin.js';
 
 const MAX_NICKNAME = 10;
@@ -81,13 +82,14 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
   const { db, auth } = ctx;
 
   registerEndpoint(app, 'UPDATE_PERSONAL_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+    const { member } = await auth.requireMember(request);
     const change = readProfileChange(ctx, request, fields);
     const columns = Object.keys(change) as (keyof ProfileChange)[];
     if (!columns.length) throw badInput('请填写要修改的资料');
     // Column names come from the fixed list above, never from the request.
-    db.prepare(`UPDATE members SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE key_id = ?`).run(
-      ...columns.map((c) => change[c]),
+    const updated = await db.get<MemberRow>(
+      `UPDATE members SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE key_id = ? RETURNING *`,
+      ...columns.map((c) => change[c] ?? ''),
       member.key_id,
     );
     const msg =
@@ -96,27 +98,33 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
           ? '已开启消息通知'
           : '已关闭消息通知'
         : '修改成功';
-    const updated = findMemberById(db, member.key_id)!;
-    return ok(buildMemberRecord(db, updated, { origin: requestOrigin(request) }), msg);
+    return ok(await buildMemberRecord(db, updated ?? member, { origin: requestOrigin(request) }), msg);
   });
 
   registerEndpoint(app, 'UPDATE_TEL_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+    const { member } = await auth.requireMember(request);
     const mobile = readMobile(fields.text('mobile'));
     if (mobile === member.mobile) throw badInput('该手机号已绑定当前账号');
-    if (findMemberByMobile(db, mobile)) throw badInput('该手机号已被其他账号绑定');
-    useCode(db, { mobile, type: '2', code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
-    const changed = db.transaction(() => {
-      if (findMemberByMobile(db, mobile)) return false;
-      db.prepare('UPDATE members SET mobile = ? WHERE key_id = ?').run(mobile, member.key_id);
-      return true;
-    })();
-    if (!changed) throw badInput('该手机号已被其他账号绑定');
+    if (await findMemberByMobile(db, mobile)) throw badInput('该手机号已被其他账号绑定');
+    await useCode(db, {
+      mobile,
+      type: '2',
+      code: fields.text('code'),
+      memberId: member.key_id,
+      now: ctx.clock(),
+    });
+    try {
+      await db.run('UPDATE members SET mobile = ? WHERE key_id = ?', mobile, member.key_id);
+    } catch (err) {
+      // Another member took the phone in the meantime: the unique index refuses the second one.
+      if (isUniqueViolation(err)) throw badInput('该手机号已被其他账号绑定');
+      throw err;
+    }
     return ok({ mobile }, member.mobile ? '手机号修改成功' : '手机号绑定成功');
   });
 
   registerEndpoint(app, 'UPDATE_PAY_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+    const { member } = await auth.requireMember(request);
     const type = fields.text('type').trim();
     if (type !== '4' && type !== '5') throw badInput('绑定类型错误');
     const name = type === '4' ? '支付宝' : '微信';
@@ -124,16 +132,16 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     if (!number) throw badInput(`请输入${name}账号`);
     if (number.length > MAX_PAY_ACCOUNT || !PAY_ACCOUNT.test(number)) throw badInput(`${name}账号格式不正确`);
     const mobile = requireOwnPhone(member, fields.text('mobile'));
-    useCode(db, { mobile, type, code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
+    await useCode(db, { mobile, type, code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
     const column = type === '4' ? 'alipay' : 'weixin';
-    db.prepare(`UPDATE members SET ${column} = ? WHERE key_id = ?`).run(number, member.key_id);
+    await db.run(`UPDATE members SET ${column} = ? WHERE key_id = ?`, number, member.key_id);
     return ok({ [column]: number }, `${name}账号绑定成功`);
   });
 
   registerEndpoint(app, 'GET_ADDRESS_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+    const { member } = await auth.requireMember(request);
     const paging = pagingFields(fields);
-    const { entries, total } = listAddresses(db, member.key_id, paging);
+    const { entries, total } = await listAddresses(db, member.key_id, paging);
     return ok(
       { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
       'ok',
@@ -142,27 +150,27 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
 
   // With `id` an edit of that address (the member's own only), without it a new address.
   registerEndpoint(app, 'ADD_ADDRESS_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+    const { member } = await auth.requireMember(request);
     const idText = fields.text('id').trim();
     const id = idText ? parseId(idText) : null;
     if (idText && id === null) throw badInput(MSG_NO_ADDRESS);
-    const input = readAddressInput(db, fields);
+    const input = await readAddressInput(db, fields);
     if (id === null) {
-      return ok({ key_id: addAddress(db, member.key_id, input, ctx.clock()) }, '添加成功');
+      return ok({ key_id: await addAddress(db, member.key_id, input, ctx.clock()) }, '添加成功');
     }
-    editAddress(db, member.key_id, id, input);
+    await editAddress(db, member.key_id, id, input);
     return ok({ key_id: id }, '修改成功');
   });
 
   registerEndpoint(app, 'ADDRESS_DEFULT_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
-    makeDefaultAddress(db, member.key_id, idField(fields, 'id', MSG_NO_ADDRESS));
+    const { member } = await auth.requireMember(request);
+    await makeDefaultAddress(db, member.key_id, idField(fields, 'id', MSG_NO_ADDRESS));
     return ok(null, '设置成功');
   });
 
   registerEndpoint(app, 'DEL_ADDRESS_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
-    deleteAddress(db, member.key_id, idField(fields, 'id', MSG_NO_ADDRESS));
+    const { member } = await auth.requireMember(request);
+    await deleteAddress(db, member.key_id, idField(fields, 'id', MSG_NO_ADDRESS));
     return ok(null, '删除成功');
   });
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MallContext } from '../context.js';
-import type { Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 import { CODE_NOT_FOUND, MallError, badInput, ok } from '../services/envelope.js';
 import { readInput } from '../services/input.js';
 import { formatMoney } from '../services/money.js';
@@ -80,9 +80,11 @@ function signedNotice(key: string, payment: PaymentRow, now: number): PaymentNot
   return { ...fields, sign: signFields(key, fields) };
 }
 
-function orderSnOf(db: Db, payment: PaymentRow): string {
-  const row = db.prepare('SELECT order_sn FROM orders WHERE key_id = ?').get(payment.order_id) as
-    { order_sn: string } | undefined;
+async function orderSnOf(db: Sql, payment: PaymentRow): Promise<string> {
+  const row = await db.get<{ order_sn: string }>(
+    'SELECT order_sn FROM orders WHERE key_id = ?',
+    payment.order_id,
+  );
   return row?.order_sn ?? '';
 }
 
@@ -155,7 +157,7 @@ export function registerCashierSandbox(app: FastifyInstance, ctx: MallContext): 
       const payloadText = queryText(request, 'payload');
       const tradeNo =
         payloadText.length <= MAX_PAYLOAD_LENGTH ? signedTradeNo(key, channel, payloadText) : null;
-      const payment = tradeNo ? findPayment(ctx.db, tradeNo) : undefined;
+      const payment = tradeNo ? await findPayment(ctx.db, tradeNo) : undefined;
       if (!payment || payment.channel !== channel) {
         return sendPage(reply, { ...errorPage(look.title, '支付参数无效'), colour: look.colour });
       }
@@ -173,7 +175,7 @@ export function registerCashierSandbox(app: FastifyInstance, ctx: MallContext): 
 <p id="state" role="status">${escapeHtml(stateText)}</p>
 </div>
 <div class="card">
-<p>订单编号：${escapeHtml(orderSnOf(ctx.db, payment))}</p>
+<p>订单编号：${escapeHtml(await orderSnOf(ctx.db, payment))}</p>
 <p class="note">交易号：${escapeHtml(payment.trade_no)}</p>
 </div>
 <p class="error" id="error" role="alert"></p>
@@ -191,18 +193,18 @@ ${actions}`;
   // The tester's "确认支付": the sandbox tells the mall the money arrived, through the same check as any notice.
   app.post('/sandbox/cashier/confirm', async (request) => {
     const { fields } = await readInput(request);
-    const payment = findPayment(ctx.db, fields.text('trade_no'));
+    const payment = await findPayment(ctx.db, fields.text('trade_no'));
     if (!payment) throw new MallError(CODE_NOT_FOUND, '交易不存在');
     if (payment.status !== 'pending')
       throw badInput(payment.status === 'paid' ? '该交易已支付' : '该交易已关闭');
     const now = ctx.clock();
-    acceptPaymentNotice(ctx.db, key, signedNotice(key, payment, now), now);
+    await acceptPaymentNotice(ctx.db, key, signedNotice(key, payment, now), now);
     return ok({ trade_no: payment.trade_no, status: 'paid' }, '支付成功');
   });
 
   app.get('/sandbox/cashier/status', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    const payment = findPayment(ctx.db, queryText(request, 'trade_no'));
+    const payment = await findPayment(ctx.db, queryText(request, 'trade_no'));
     if (!payment) throw new MallError(CODE_NOT_FOUND, '交易不存在');
     return ok(
       { trade_no: payment.trade_no, status: payment.status, paid: payment.status === 'paid' },

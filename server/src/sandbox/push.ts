@@ -15,21 +15,20 @@ export function registerPushSandbox(app: FastifyInstance, ctx: MallContext): voi
     const alias = fields.text('alias');
     if (!DEVICE.test(device)) throw badInput('设备编号无效');
     if (!ALIAS.test(alias)) throw badInput('别名无效');
-    ctx.db
-      .prepare(
-        `INSERT INTO sandbox_push_devices (device, alias, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT (device) DO UPDATE SET alias = excluded.alias, updated_at = excluded.updated_at`,
-      )
-      .run(device, alias, ctx.clock());
+    await ctx.db.run(
+      `INSERT INTO sandbox_push_devices (device, alias, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (device) DO UPDATE SET alias = excluded.alias, updated_at = excluded.updated_at`,
+      device,
+      alias,
+      ctx.clock(),
+    );
     return ok({ device, alias }, alias ? '设置成功' : '已清除别名');
   });
 
   app.get('/sandbox/push', async (_request, reply) => {
-    const rows = ctx.db
-      .prepare(
-        'SELECT device, alias, updated_at FROM sandbox_push_devices ORDER BY updated_at DESC LIMIT 200',
-      )
-      .all() as { device: string; alias: string; updated_at: number }[];
+    const rows = await ctx.db.all<{ device: string; alias: string; updated_at: number }>(
+      'SELECT device, alias, updated_at FROM sandbox_push_devices ORDER BY updated_at DESC LIMIT 200',
+    );
     const table = rows.length
       ? `<table><tr><th>设备</th><th>别名（会员编号）</th><th>更新时间</th></tr>${rows
           .map(

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MSG_BAD_FORM, MSG_TOO_LARGE, MallError, badInput } from './envelope.js';
+import { TEXT_FORM_LIMIT, parseTextForm, readBody } from './textForm.js';
 
 /** The text fields of a request; a field sent twice keeps its first value. */
 export class FormFields {
@@ -106,8 +107,15 @@ async function readMultipart(request: FastifyRequest, acceptFile: boolean, input
 export async function readInput(request: FastifyRequest, acceptFile = false): Promise<MallInput> {
   const fields = new FormFields();
   const input: MallInput = { fields, file: null, fileTooLarge: false };
-  if (request.isMultipart()) {
+  if (request.isMultipart() && acceptFile) {
     await readMultipart(request, acceptFile, input);
+  } else if (request.isMultipart()) {
+    try {
+      parseTextForm(await readBody(request, TEXT_FORM_LIMIT), request.headers['content-type'] ?? '', fields);
+    } catch (err) {
+      if (err instanceof MallError) throw err;
+      throw badInput(MSG_BAD_FORM);
+    }
   } else if (request.body instanceof URLSearchParams) {
     for (const [name, value] of request.body) fields.add(name, value);
   } else if (request.body && typeof request.body === 'object' && !Array.isArray(request.body)) {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 import { cartLineCount } from './cart.js';
 import type { MemberRow } from './members.js';
 import { formatMoney } from './money.js';
@@ -39,19 +39,21 @@ export interface MemberRecordOptions {
 }
 
 /** The cart badge and the member centre's order counts. */
-function memberCounts(
-  db: Db,
+async function memberCounts(
+  db: Sql,
   memberId: number,
-): { cart_num: number; orders: Omit<OrderCount, 'downloadUrl'> } {
+): Promise<{ cart_num: number; orders: Omit<OrderCount, 'downloadUrl'> }> {
   // The badge counts cart lines, not pieces: deleting a line lowers it by one.
-  return {
-    cart_num: cartLineCount(db, memberId),
-    orders: orderCounts(db, memberId),
-  };
+  const [cartNum, orders] = await Promise.all([cartLineCount(db, memberId), orderCounts(db, memberId)]);
+  return { cart_num: cartNum, orders };
 }
 
-export function buildMemberRecord(db: Db, member: MemberRow, options: MemberRecordOptions): MemberRecord {
-  const counts = memberCounts(db, member.key_id);
+export async function buildMemberRecord(
+  db: Sql,
+  member: MemberRow,
+  options: MemberRecordOptions,
+): Promise<MemberRecord> {
+  const counts = await memberCounts(db, member.key_id);
   const record: MemberRecord = {
     key_id: member.key_id,
     mobile: member.mobile ?? '',
