@@ -57,6 +57,7 @@ const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/;
  */
 export function precompress(): Plugin {
   let outDir = '';
+  let writes = true;
   const gzipFile = promisify(gzip);
   const brotliFile = promisify(brotliCompress);
   return {
@@ -64,8 +65,11 @@ export function precompress(): Plugin {
     apply: 'build',
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
+      writes = config.build.write !== false;
     },
     async closeBundle() {
+      // A build held in memory (the bundle check's) has no files to copy.
+      if (!writes) return;
       const names = (await readdir(outDir, { recursive: true })).filter((name) => COMPRESSIBLE.test(name));
       await Promise.all(
         names.map(async (name) => {
