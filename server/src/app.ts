@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -13,7 +12,6 @@ import { openMallStore, type MallStore } from './db/database.js';
 import { isConnectionError } from './db/errors.js';
 import { registerAppstoreSandbox } from './sandbox/appstore.js';
 import { registerCashierSandbox } from './sandbox/cashier.js';
-import { escapeHtml, sendPage } from './sandbox/html.js';
 import { registerOauthSandbox } from './sandbox/oauth.js';
 import { registerPushSandbox } from './sandbox/push.js';
 import { registerSmsSandbox } from './sandbox/sms.js';
@@ -49,6 +47,7 @@ import { PublicAddress } from './services/origin.js';
 import { requestLogFields } from './services/requestLog.js';
 import { registerBodyTimeout } from './services/timeouts.js';
 import type { ServerSettings } from './settings.js';
+import { registerCompression, registerWebBuild } from './webAssets.js';
 
 export interface ServerOptions {
   settings: ServerSettings;
@@ -128,6 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   registerBodyParsers(app);
+  await registerCompression(app);
 
   if (settings.corsOrigins.length) {
     const allowed = new Set(settings.corsOrigins);
@@ -216,33 +216,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
-  if (existsSync(path.join(settings.webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: settings.webRoot,
-      prefix: '/',
-      dotfiles: 'deny',
-      setHeaders: (reply, filePath) => {
-        const name = path.basename(filePath);
-        // The page and the service worker must be revalidated, or a new build would never reach the browser.
-        if (name === 'index.html' || name === 'sw.js') reply.header('Cache-Control', 'no-cache');
-        if (name === WEB_VIEW_FRAME) {
-          reply.header('Content-Security-Policy', webViewFramePolicy(settings.corsOrigins));
-          reply.removeHeader('X-Frame-Options');
-        } else if (name === 'sw.js') {
-          reply.header('Content-Security-Policy', SERVICE_WORKER_POLICY);
-        } else {
-          reply.header('Content-Security-Policy', APP_PAGE_POLICY);
-        }
-      },
-    });
-  } else {
-    app.get('/', async (_request, reply) =>
-      sendPage(reply, {
-        title: '塔沃商城',
-        body: `<div class="card"><p>还没有网页版的构建。</p><p>请先运行 <code>npm run build</code>（或 <code>npm start</code>），然后刷新此页面。</p><p class="note">构建目录：${escapeHtml(settings.webRoot)}</p></div>`,
-      }),
-    );
-  }
+  await registerWebBuild(app, settings.webRoot, (reply, filePath) => {
+    const name = path.basename(filePath);
+    if (name === WEB_VIEW_FRAME) {
+      reply.header('Content-Security-Policy', webViewFramePolicy(settings.corsOrigins));
+      reply.removeHeader('X-Frame-Options');
+    } else if (name === 'sw.js') {
+      reply.header('Content-Security-Policy', SERVICE_WORKER_POLICY);
+    } else {
+      reply.header('Content-Security-Policy', APP_PAGE_POLICY);
+    }
+  });
 
   return app;
 }
