@@ -354,6 +354,53 @@ const drawings: Record<string, Drawing> = {
       `<circle cx="40" cy="40" r="38" fill="#34c482"/><circle cx="40" cy="40" r="31" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2"/>` +
       `<path ${stroke('#ffffff', 5)} d="M25 41l10 10 20-22"/>`,
   },
+  // Points and wallet: the points mall banner, my points' background and rules icon, the wallet's money,
+  // the bank card pictures.
+  integral_banner: {
+    size: [375, 150],
+    svg: () =>
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#34c482"/><stop offset="1" stop-color="#1f9d63"/></linearGradient></defs>` +
+      `<rect width="375" height="150" fill="url(#g)"/>` +
+      `<circle cx="330" cy="20" r="60" fill="#ffffff" fill-opacity="0.08"/><circle cx="40" cy="150" r="50" fill="#ffffff" fill-opacity="0.08"/>` +
+      `<rect x="250" y="58" width="78" height="56" rx="4" fill="#ffa904"/><rect x="244" y="46" width="90" height="16" rx="3" fill="#ffc043"/>` +
+      `<path fill="#f06a4f" d="M283 46h12v68h-12z"/><path fill="#f06a4f" d="M289 46c-8-16-26-16-24-5 2 7 16 5 24 5zm0 0c8-16 26-16 24-5-2 7-16 5-24 5z"/>` +
+      `<text x="26" y="70" font-size="28" font-weight="bold" font-family="Noto Sans CJK SC, sans-serif" fill="#ffffff">积分兑好礼</text>` +
+      `<text x="26" y="102" font-size="15" font-family="Noto Sans CJK SC, sans-serif" fill="#e4fff1">农场好物 积分轻松换</text>`,
+  },
+  integral_bg: {
+    size: [376, 216],
+    svg: () =>
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#34c482"/><stop offset="1" stop-color="#27ad6f"/></linearGradient></defs>` +
+      `<rect width="376" height="216" fill="url(#g)"/>` +
+      `<circle cx="340" cy="60" r="80" fill="#ffffff" fill-opacity="0.07"/><circle cx="30" cy="190" r="70" fill="#ffffff" fill-opacity="0.07"/>`,
+  },
+  integral_rules: {
+    size: [24, 24],
+    svg: () =>
+      `<path ${stroke('#ffffff', 1.8)} d="M6 3.5h9l3.5 3.5v13.5H6z"/><path ${stroke('#ffffff', 1.8)} d="M9 11h6.5M9 14.5h6.5M9 18h4"/>`,
+  },
+  arrow_white: { size: [16, 16], svg: () => `<path ${stroke('#ffffff', 1.8)} d="M6 3l5 5-5 5"/>` },
+  wallet_money: {
+    size: [64, 64],
+    svg: () =>
+      `<circle cx="32" cy="32" r="32" fill="#fff4dd"/><circle cx="32" cy="32" r="20" fill="#ffa904"/>` +
+      `<circle cx="32" cy="32" r="15" fill="none" stroke="#ffffff" stroke-opacity="0.5" stroke-width="1.5"/>` +
+      `<path ${stroke('#ffffff', 2.4)} d="M25.5 23.5 32 31l6.5-7.5M32 31v10.5M26.5 32.5h11M26.5 37h11"/>`,
+  },
+  card_add: {
+    size: [32, 32],
+    svg: () =>
+      `<rect ${stroke('#34c482', 1.6)} x="3" y="7" width="26" height="18" rx="3"/>` +
+      `<path ${stroke('#34c482', 1.8)} d="M16 11.5v9M11.5 16h9"/>`,
+  },
+  bank_default: {
+    size: [40, 40],
+    svg: () =>
+      `<circle cx="20" cy="20" r="20" fill="#e8534a"/>` +
+      `<path fill="#ffffff" d="M20 9l11 5.5v2H9v-2z"/><path fill="#ffffff" d="M10.5 27.5h19V30h-19z"/>` +
+      `<path ${stroke('#ffffff', 2)} d="M13 19v6.5M18 19v6.5M22 19v6.5M27 19v6.5"/>`,
+  },
+  title_add: { size: [24, 24], svg: () => `<path ${stroke('#ffffff', 2.2)} d="M12 5v14M5 12h14"/>` },
   // The two fixed banner pictures of the test screen.
   sample_banner_1: {
     size: [375, 210],

@@ -8,7 +8,7 @@ import { screenChunk } from './screenChunk';
 export const tabScreens = {
   Home: HomePage,
   Classify: screenChunk(() => import('../pages/Classify/ClassifyPage').then((m) => m.ClassifyPage)),
-  Integral: EmptyScreen,
+  Integral: screenChunk(() => import('../pages/Integral/IntegralPage').then((m) => m.IntegralPage)),
   Message: EmptyScreen,
   My: screenChunk(() => import('../pages/My/MyPage').then((m) => m.MyPage)),
 } satisfies { [Tab in keyof TabParams]: ComponentType<object> };

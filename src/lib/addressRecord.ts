@@ -1,5 +1,7 @@
 import type { AddressRecord, ServerId } from '../app/routes';
-import { asText, type Dict } from './records';
+import { ServerConfig } from '../config/ServerConfig';
+import type { ApiClient } from '../net/ApiClient';
+import { asRecord, asText, type Dict } from './records';
 
 /** One entry of the address list reply as the screens keep it; the id stays as the server sent it. */
 export function toAddressRecord(entry: Dict): AddressRecord {
@@ -14,4 +16,21 @@ export function toAddressRecord(entry: Dict): AddressRecord {
     region: asText(entry.city),
     regionName: asText(entry.city_string),
   };
+}
+
+/**
+ * The addresses marked default on the first page of the member's addresses, in list order, for the
+ * screens that start with the default address; none when the request is refused or fails.
+ */
+export function defaultAddresses(api: Pick<ApiClient, 'postJson'>): Promise<AddressRecord[]> {
+  return api.postJson(ServerConfig.GET_ADDRESS_URL, { page: 1, pageSize: 10 }).then(
+    (reply) => {
+      if (reply.code !== 200) return [];
+      const entries = asRecord(reply.data).data;
+      return (Array.isArray(entries) ? entries : [])
+        .map((entry) => toAddressRecord(asRecord(entry)))
+        .filter((address) => address.isDefault === '1');
+    },
+    () => [],
+  );
 }

@@ -10,6 +10,8 @@ export const Filters = {
   payPassword: /^\+?[0-9]{0,6}$/,
   /** A text-message code: the phone number's rule. */
   smsCode: /^\+?[0-9]{0,15}$/,
+  /** A bank card number: an optional "+" and up to 30 digits (the server judges the length). */
+  cardNumber: /^\+?[0-9]{0,30}$/,
 } as const;
 
 export function accepts(filter: RegExp, text: string): boolean {

@@ -2,7 +2,7 @@ import type { ServerId } from '../app/routes';
 import { getNewImgUrl, ServerConfig } from '../config/ServerConfig';
 import type { ApiClient, Fields } from '../net/ApiClient';
 import { PagedList } from '../components/RefreshListView/PagedList';
-import { asText, type Dict } from './records';
+import { asServerValue, asText, type Dict } from './records';
 
 /** One goods record of a goods list reply, with the server's own field names (`goods_iamges` included). */
 export interface GoodsEntry {
@@ -29,16 +29,12 @@ export interface GoodsItem {
   goods_id?: ServerId;
 }
 
-function idOf(value: unknown): ServerId {
-  return typeof value === 'number' ? value : asText(value);
-}
-
 /** A goods list entry to its display record; the picture only when the goods says it has pictures. */
 export function toGoodsItem(entry: Dict): GoodsItem {
   const list = Array.isArray(entry.goods_image_list) ? entry.goods_image_list : [];
   const first = asText(list[0]);
   return {
-    id: idOf(entry.key_id),
+    id: asServerValue(entry.key_id),
     pic: asText(entry.goods_iamges) !== '' && first ? (getNewImgUrl(first) ?? '') : '',
     title: asText(entry.goods_name),
     nowPrice: asText(entry.price),
@@ -80,17 +76,41 @@ export interface GoodsPagedListDeps {
   toast: (text: unknown) => void;
 }
 
-/** A paged list of ordinary goods; the query is read again for every page, so its values may change. */
+/** The endpoint key a list names; the three keys share one path. */
+function goodsListPath(query: GoodsListQuery): string {
+  if (query.screen === 'section') return ServerConfig.GET_TYPE_GOODS_URL;
+  if (query.screen === 'points') return ServerConfig.GET_INTERGRAL_URL;
+  return ServerConfig.GET_GOODS_URL;
+}
+
+export interface GoodsPagedListOptions<Row> {
+  pageFromReply?: boolean;
+  refusedState?: 'NoMoreData' | 'Failure';
+  /** The cell record of one entry; the ordinary goods cell's by default. */
+  mapRow?: (entry: Dict) => Row;
+}
+
+/** A paged list of goods; the query is read again for every page, so its values may change. */
 export function goodsPagedList(
   deps: GoodsPagedListDeps,
   query: () => GoodsListQuery,
-  options: { pageFromReply?: boolean; refusedState?: 'NoMoreData' | 'Failure' } = {},
-): PagedList<GoodsItem> {
-  return new PagedList<GoodsItem>({
+  options?: GoodsPagedListOptions<GoodsItem>,
+): PagedList<GoodsItem>;
+export function goodsPagedList<Row>(
+  deps: GoodsPagedListDeps,
+  query: () => GoodsListQuery,
+  options: GoodsPagedListOptions<Row> & { mapRow: (entry: Dict) => Row },
+): PagedList<Row>;
+export function goodsPagedList<Row>(
+  deps: GoodsPagedListDeps,
+  query: () => GoodsListQuery,
+  { mapRow, ...options }: GoodsPagedListOptions<Row> = {},
+): PagedList<Row> {
+  return new PagedList<Row>({
     api: deps.api,
-    path: query().screen === 'section' ? ServerConfig.GET_TYPE_GOODS_URL : ServerConfig.GET_GOODS_URL,
+    path: goodsListPath(query()),
     fields: () => goodsListFields(query()),
-    mapRow: toGoodsItem,
+    mapRow: mapRow ?? ((entry) => toGoodsItem(entry) as Row),
     toast: deps.toast,
     ...options,
   });

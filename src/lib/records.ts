@@ -17,3 +17,8 @@ export function asText(value: unknown): string {
       ? String(value)
       : '';
 }
+
+/** A reply value whose type tells something (a number 0 against the text "0.00"): numbers kept, else text. */
+export function asServerValue(value: unknown): string | number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value);
+}

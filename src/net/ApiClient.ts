@@ -52,8 +52,8 @@ export class OfflineError extends Error {
   }
 }
 
-/** Keys whose values never reach the developer log. */
-const SECRET_KEYS = new Set(['token', 'password', 'password1', 'pay_password']);
+/** Keys whose values never reach the developer log: sign-in, passwords, and card and payout account numbers. */
+const SECRET_KEYS = new Set(['token', 'password', 'password1', 'pay_password', 'account']);
 
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type ImageSourcePropType,
@@ -19,16 +20,24 @@ export interface FormRowProps extends Omit<TextInputProps, 'style' | 'placeholde
   /** The row's height, padding and dividing line: each form family draws its own (see formLooks). */
   frame: StyleProp<ViewStyle>;
   icon?: ImageSourcePropType;
+  /** A visible label before the entry; it also names the entry. */
+  label?: string;
   /** Drawn after the entry, such as a code button or a code picture. */
   right?: ReactNode;
 }
 
 /** One entry row of a form: an optional icon, the entry in the form's text look, an optional part on the right. */
-export function FormRow({ frame, icon, right, ...entry }: FormRowProps) {
+export function FormRow({ frame, icon, label, right, ...entry }: FormRowProps) {
   return (
     <View style={[styles.row, frame]}>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
-      <TextInput style={styles.input} placeholderTextColor={Colors.colorCommonHint} {...entry} />
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        style={styles.input}
+        placeholderTextColor={Colors.colorCommonHint}
+        accessibilityLabel={label}
+        {...entry}
+      />
       {right}
     </View>
   );
@@ -110,5 +119,6 @@ export const PasswordRows = observer(function PasswordRows({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 22, height: 22, marginRight: 10 },
+  label: { width: 70, fontSize: Sizes.text_size_15, color: Colors.color_title },
   input: { flex: 1, height: '100%', fontSize: Sizes.text_size_15, color: Colors.color_title },
 });

@@ -1,5 +1,13 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 import { Colors } from '../Theme/Colors';
 import { Sizes } from '../Theme/Sizes';
 
@@ -14,6 +22,8 @@ export interface AppButtonProps {
   textStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
   testID?: string;
+  /** The button itself, to give it the focus back. */
+  ref?: Ref<View>;
 }
 
 const nothing = () => undefined;
@@ -28,10 +38,12 @@ export function AppButton({
   textStyle,
   disabled,
   testID,
+  ref,
 }: AppButtonProps) {
   const label = title ?? children;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={typeof label === 'string' ? label : undefined}
       disabled={disabled}

@@ -67,6 +67,14 @@ import pay_credit from './pay_credit.png';
 import pay_offline from './pay_offline.png';
 import pay_close from './pay_close.png';
 import pay_success from './pay_success.png';
+import integral_banner from './integral_banner.png';
+import integral_bg from './integral_bg.png';
+import integral_rules from './integral_rules.png';
+import arrow_white from './arrow_white.png';
+import wallet_money from './wallet_money.png';
+import card_add from './card_add.png';
+import bank_default from './bank_default.png';
+import title_add from './title_add.png';
 
 /** The app's own pictures (drawn by scripts/makeImages.ts). */
 export const Images = {
@@ -138,4 +146,12 @@ export const Images = {
   pay_offline,
   pay_close,
   pay_success,
+  integral_banner,
+  integral_bg,
+  integral_rules,
+  arrow_white,
+  wallet_money,
+  card_add,
+  bank_default,
+  title_add,
 } satisfies Record<string, ImageSourcePropType>;

@@ -5,7 +5,8 @@ import { Colors } from '../Theme/Colors';
 import { Sizes } from '../Theme/Sizes';
 
 export interface TotalsBarProps {
-  lineCount: string;
+  /** The number of lines, after "共"; without it the bar shows only `joiner` and the quantity. */
+  lineCount?: string;
   /** What stands between the number of lines and the total quantity. */
   joiner: string;
   goodsNum: string;
@@ -14,6 +15,8 @@ export interface TotalsBarProps {
   button: string;
   buttonWidth: number;
   onPress: () => void;
+  /** "金额 " in the hint grey instead of the title colour. */
+  greyAmountLabel?: boolean;
 }
 
 /** The bottom bar under the lines: how many lines and pieces, the amount, and the button that goes on. */
@@ -25,15 +28,20 @@ export function TotalsBar({
   button,
   buttonWidth,
   onPress,
+  greyAmountLabel,
 }: TotalsBarProps) {
   return (
     <View style={styles.bar}>
       <Text style={styles.count} numberOfLines={1}>
-        共<Text testID="line-count">{lineCount}</Text>
+        {lineCount !== undefined ? (
+          <>
+            共<Text testID="line-count">{lineCount}</Text>
+          </>
+        ) : null}
         {joiner}
         <Text testID="goods-count">{goodsNum}</Text>
       </Text>
-      <Text style={styles.amountLabel}>金额 </Text>
+      <Text style={[styles.amountLabel, greyAmountLabel && styles.amountHint]}>金额 </Text>
       <Text style={styles.amount} testID="total-money">
         ¥{amount}
       </Text>
@@ -59,6 +67,7 @@ const styles = StyleSheet.create({
   },
   count: { flex: 1, fontSize: Sizes.text_size_14, color: Colors.color_title },
   amountLabel: { fontSize: Sizes.text_size_14, color: Colors.color_title },
+  amountHint: { color: Colors.colorCommonTipHint },
   amount: { marginRight: 10, fontSize: Sizes.text_size_16, color: PRICE_RED },
   button: { height: 50, borderRadius: 0, padding: 0 },
   buttonText: { fontSize: Sizes.text_size_16 },

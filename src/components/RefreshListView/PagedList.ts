@@ -97,6 +97,15 @@ export class PagedList<Row> {
     this.dataList = rows;
   }
 
+  /**
+   * Takes rows out of the list shown after the server removed them, without asking for the list again;
+   * when the last one goes, the footer's end text goes with it, as for any empty list.
+   */
+  removeWhere(test: (row: Row) => boolean): void {
+    this.dataList = this.dataList.filter((row) => !test(row));
+    if (this.dataList.length === 0 && !this.list.busy) this.list.endRefreshing(RefreshState.Idle);
+  }
+
   /** Old rows stay visible until the first page arrives, which replaces them (unless emptyOnRefresh). */
   private onHeaderRefresh(): void {
     this.startPage = 1;

@@ -3,7 +3,6 @@ import { makeAutoObservable } from 'mobx';
 import type { AddressRecord, RootParams, ServerId } from '../../app/routes';
 import type { ConfirmContents } from '../../components/ConfirmDialog/ConfirmDialog';
 import { PagedList } from '../../components/RefreshListView/PagedList';
-import { RefreshState } from '../../components/RefreshListView/RefreshListModel';
 import { ServerConfig } from '../../config/ServerConfig';
 import type { ApiClient } from '../../net/ApiClient';
 import { toAddressRecord } from '../../lib/addressRecord';
@@ -103,11 +102,7 @@ export class AddressModel {
   }
 
   private removeRow(id: ServerId): void {
-    this.pager.setRows(this.pager.dataList.filter((row) => row.id !== id));
-    // The last row gone: the footer's end text goes with it, as for any empty list.
-    if (this.pager.dataList.length === 0 && !this.pager.list.busy) {
-      this.pager.list.endRefreshing(RefreshState.Idle);
-    }
+    this.pager.removeWhere((row) => row.id === id);
     if (this.markedId === id) this.markedId = '';
   }
 }

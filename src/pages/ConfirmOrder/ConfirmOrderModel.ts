@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import type { AddressRecord, RootParams, ServerId } from '../../app/routes';
+import type { AddressRecord, RootParams } from '../../app/routes';
+import type { AddressData } from '../../components/AddressBlock/AddressBlock';
 import { PurchaseLineItem, PurchaseLineList } from '../../components/PurchaseLineCell/PurchaseLineList';
 import { PagedList } from '../../components/RefreshListView/PagedList';
-import { toAddressRecord } from '../../lib/addressRecord';
+import { defaultAddresses } from '../../lib/addressRecord';
 import { ServerConfig } from '../../config/ServerConfig';
 import { formatAmount } from '../../lib/money';
 import { goodsListText, saveCartNumAfter } from '../../lib/purchaseLines';
@@ -24,22 +25,12 @@ export interface ConfirmOrderDeps {
   cartOrders: Pick<CartOrders, 'ordered'>;
 }
 
-export interface AddressData {
-  addressId: ServerId;
-  name: string;
-  tel: string;
-  address: string;
-}
-
 /**
  * The last step before an order exists. Buy now ("1") keeps its quantities here and sends its lines;
  * a cart order ("2") changes the server's cart at once, and the server builds the order from it.
  */
 export class ConfirmOrderModel {
   readonly type: '1' | '2';
-  /** The paging fields of the default-address request. */
-  readonly startPage = 1;
-  readonly pageSize = 10;
   /** A fixed list: the lines come from the parameter only, and a pull reloads nothing. */
   readonly list: PagedList<PurchaseLineItem>;
   readonly lines: PurchaseLineList;
@@ -86,18 +77,9 @@ export class ConfirmOrderModel {
 
   /** Only the first page of addresses is searched for the default; failures leave the block empty. */
   _getDefaultAddress(): void {
-    const fields = { page: this.startPage, pageSize: this.pageSize };
-    this.deps.api.postJson(ServerConfig.GET_ADDRESS_URL, fields).then(
-      (reply) => {
-        if (reply.code !== 200) return;
-        const entries = asRecord(reply.data).data;
-        const found = (Array.isArray(entries) ? entries : [])
-          .map((entry) => toAddressRecord(asRecord(entry)))
-          .find((address) => address.isDefault === '1');
-        if (found) this.setAddress(found);
-      },
-      () => undefined,
-    );
+    void defaultAddresses(this.deps.api).then((found) => {
+      if (found[0]) this.setAddress(found[0]);
+    });
   }
 
   chooseAddress(): void {

@@ -204,7 +204,6 @@ describe('PayOrderModel', () => {
       ['3', { data: { appid: 'wx1', sign: 's' } }, [[2, '{"appid":"wx1","sign":"s"}']]],
       ['3', { data: 'not an object' }, []],
       ['3', {}, []],
-      ['7', 'anything', []],
     ])('way %s with data %j hands the channel %j', async (type, data, handed) => {
       const { model, calls, paid, navigate } = setup({}, { code: 200, msg: '', data });
       model.selectWay(type);
@@ -246,6 +245,34 @@ describe('PayOrderModel', () => {
       model.selectWay('7');
       expect(events).toHaveLength(1);
       expect(navigate).toHaveBeenCalledTimes(2);
+    });
+
+    it('sends the chosen card with the order and opens the success screen on 200', async () => {
+      const { model, calls, navigate, dialog } = setup({}, { code: 200, msg: '支付成功' });
+      model.selectWay('7');
+      dialog().sure();
+      navigate.mock.calls[0][1].onChangeCard({ id: 9, bank_name: '工商银行', number: '6222020200001234' });
+      model.confirmPay();
+      await settle();
+      expect(calls.map((call) => [call.text, call.fields])).toEqual([
+        ['支付中...', { order_id: 31, money: '12.5', pay_mode: '7', card_id: 9 }],
+      ]);
+      expect(navigate.mock.calls.at(-1)).toEqual(SUCCESS);
+    });
+
+    it('ticked without a card: asks for one again and sends nothing; a refusal keeps the screen', async () => {
+      const { model, calls, events, navigate, dialog } = setup({}, { code: 400, msg: '银行卡余额不足' });
+      model.selectWay('7');
+      model.confirmPay();
+      expect(events).toEqual(['dialog:还没有银行卡，请选择银行卡', 'dialog:还没有银行卡，请选择银行卡']);
+      expect(calls).toEqual([]);
+      dialog().sure();
+      navigate.mock.calls[0][1].onChangeCard({ id: 4, bank_name: '农业银行', number: '6228' });
+      model.confirmPay();
+      await settle();
+      expect(events.at(-1)).toBe('toast:银行卡余额不足');
+      expect(navigate).not.toHaveBeenCalledWith('PaySuccess', expect.anything());
+      expect(model.selectType).toBe('7');
     });
 
     it('a card without a number shows no digits', () => {

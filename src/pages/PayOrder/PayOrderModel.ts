@@ -132,11 +132,23 @@ export class PayOrderModel {
         );
       }
     } else if (type === '7') {
-      const openCards = () => navigation.navigate('BankCard', { onChangeCard: (card) => this.setCard(card) });
-      if (this.isCardChosen) openCards();
-      else confirm('提示', '还没有银行卡，请选择银行卡', openCards);
+      if (this.isCardChosen) this.openCards();
+      else this.askForCard();
     }
     this.selectType = type;
+  }
+
+  private openCards(): void {
+    this.deps.navigation.navigate('BankCard', { onChangeCard: (card) => this.setCard(card) });
+  }
+
+  private askForCard(): void {
+    this.deps.confirm('提示', '还没有银行卡，请选择银行卡', () => this.openCards());
+  }
+
+  /** The chosen card's id, once a card was chosen on this screen. */
+  get cardId(): ServerId | undefined {
+    return this.isCardChosen ? this.payList.find((way) => way.type === '7')?.id : undefined;
   }
 
   setCard(card: Pick<CardRecord, 'id' | 'bank_name' | 'number'>): void {
@@ -165,6 +177,9 @@ export class PayOrderModel {
       );
     } else if (type === '6') {
       navigation.navigate('UnderLine', { orderSn: this.orderSn, money: this.money, order_id: this.orderId });
+    } else if (type === '7' && this.cardId === undefined) {
+      // Ticked at the tap, before a card was chosen: without a card there is nothing to charge.
+      this.askForCard();
     } else {
       this._payOrder(type);
     }
@@ -173,7 +188,12 @@ export class PayOrderModel {
   /** The password goes straight into the request and is not kept here: a new try asks for it again. */
   _payOrder(type: PayType, password?: string): void {
     const fields: Fields = { order_id: this.orderId, money: this.money, pay_mode: type };
-    const sent = type === '1' ? { ...fields, pay_password: password } : fields;
+    const sent =
+      type === '1'
+        ? { ...fields, pay_password: password }
+        : type === '7'
+          ? { ...fields, card_id: this.cardId }
+          : fields;
     this.deps.api.postJsonWithInfo('支付中...', ServerConfig.COMFIRM_ORDER_URL, sent).then(
       (res) => this.paid(type, res),
       () => undefined,
@@ -193,7 +213,7 @@ export class PayOrderModel {
       if (typeof res.data === 'string' && res.data !== '') pay.pay(1, res.data, done);
     } else if (type === '3') {
       if (isRecord(res.data) && isRecord(res.data.data)) pay.pay(2, JSON.stringify(res.data.data), done);
-    } else if (type === '1' || type === '4') {
+    } else if (type === '1' || type === '4' || type === '7') {
       this.openSuccess();
     }
   }
