@@ -109,6 +109,26 @@ describe('ApiClient requests', () => {
     );
     expect(lines[0]).not.toMatch(/secret|pw-|123456/);
   });
+
+  it('leaves card and payout account numbers out of the log, in requests and in lists of replies', async () => {
+    const { client, lines } = harness({
+      info: signedIn(),
+      answers: [
+        { code: 200, msg: '提现申请已提交', data: { balance: '70.00' } },
+        { code: 200, msg: '', data: [{ key_id: 1, name: '中国工商银行', account: '6222020200001234567' }] },
+      ],
+    });
+    await client.postJsonWithInfo('提交中...', ServerConfig.CASH_MONEY_URL, {
+      bank_name: '中国工商银行',
+      money: '30',
+      pay_password: '123456',
+      account: '6222020200001234567',
+    });
+    await client.postJson(ServerConfig.GET_BRANK_LIST_URL);
+    expect(lines[0]).toContain('请求数据：{"uid":"7","bank_name":"中国工商银行","money":"30"}\n');
+    expect(lines[1]).toContain('请求结果{"code":200,"msg":"","data":[{"key_id":1,"name":"中国工商银行"}]}');
+    expect(lines.join('\n')).not.toMatch(/6222020200001234567|123456/);
+  });
 });
 
 describe('ApiClient outcomes', () => {

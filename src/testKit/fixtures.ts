@@ -24,3 +24,14 @@ export const addressEntry = (key_id: number, contacts: string, is_default = '0')
   city: '110000,110100,110101',
   city_string: '北京市,北京市,东城区',
 });
+
+/** A points goods as the goods list query sends it: 800 points, and `price` as given (0, "", "5.00"). */
+export const pointsGoodsEntry = (key_id: number, price: unknown = '5.00') => ({
+  key_id,
+  goods_name: `【积分兑换】散养土鸡蛋${key_id}`,
+  price,
+  o_price: '13.90',
+  exchange_integral: 800,
+  goods_iamges: `/uploads/eggs${key_id}.png`,
+  goods_image_list: [`/uploads/eggs${key_id}.png`],
+});

@@ -33,6 +33,11 @@ export function signedMoney(row: Pick<MoneyLogRow, 'record_type' | 'money'>): st
   return (row.record_type === '1' ? '+' : '-') + row.money;
 }
 
+/** "订单号" and the number, only for a booking that belongs to an order. */
+export function orderText(row: Pick<MoneyLogRow, 'orderSn'>): string {
+  return row.orderSn ? `订单号${row.orderSn}` : '';
+}
+
 /** The member's money log, paged; rows do not react to taps. */
 export class MoneyDetailedModel {
   readonly log: PagedList<MoneyLogRow>;

@@ -7,7 +7,7 @@ import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
 import { Toast } from '../../components/Toast/Toast';
 import { api } from '../../net/api';
-import { MoneyDetailedModel, signedMoney, type MoneyLogRow } from './MoneyDetailedModel';
+import { MoneyDetailedModel, orderText, signedMoney, type MoneyLogRow } from './MoneyDetailedModel';
 
 export const MoneyDetailedPage = observer(function MoneyDetailedPage() {
   const [model] = useState(() => new MoneyDetailedModel({ api, toast: (text) => Toast.show({ text }) }));
@@ -37,7 +37,7 @@ function MoneyRow({ row }: { row: MoneyLogRow }) {
       </View>
       <View style={styles.line}>
         <Text style={styles.order} numberOfLines={1}>
-          {row.orderSn ? `订单号${row.orderSn}` : ''}
+          {orderText(row)}
         </Text>
         <Text style={[styles.money, row.record_type === '1' && styles.income]}>{signedMoney(row)}</Text>
       </View>
