@@ -18,6 +18,22 @@ export function toAddressRecord(entry: Dict): AddressRecord {
   };
 }
 
+/** The delivery address an order screen has chosen. */
+export interface AddressData {
+  addressId: ServerId;
+  name: string;
+  tel: string;
+  address: string;
+}
+
+/** No address chosen yet. */
+export const NO_ADDRESS: AddressData = { addressId: '', name: '', tel: '', address: '' };
+
+/** What an order screen keeps of the address chosen on the address list. */
+export function toAddressData(address: AddressRecord): AddressData {
+  return { addressId: address.id, name: address.name, tel: address.tel, address: address.address };
+}
+
 /**
  * The addresses marked default on the first page of the member's addresses, in list order, for the
  * screens that start with the default address; none when the request is refused or fails.

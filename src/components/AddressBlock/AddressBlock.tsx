@@ -1,16 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ServerId } from '../../app/routes';
+import type { AddressData } from '../../lib/addressRecord';
 import { Images } from '../Images/Images';
 import { Colors } from '../Theme/Colors';
 import { Sizes } from '../Theme/Sizes';
-
-/** The delivery address an order screen has chosen. */
-export interface AddressData {
-  addressId: ServerId;
-  name: string;
-  tel: string;
-  address: string;
-}
 
 export interface AddressBlockProps {
   address: AddressData;

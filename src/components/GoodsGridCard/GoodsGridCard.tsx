@@ -16,15 +16,20 @@ export interface GoodsGridCardProps {
 /** Space around each card: two cards and their margins fill the window's width. */
 export const CARD_MARGIN = 5;
 
-/** A card of the two-column goods grid. */
-export const GoodsGridCard = memo(function GoodsGridCard({ item, onPress, prefetch }: GoodsGridCardProps) {
+/** A card of a two-column grid is half the window less 10 wide; its picture keeps the 174 : 210 look. */
+export function useGridCardSize(): { width: number; pic: { width: number; height: number } } {
   const { width: window } = useWindowDimensions();
   const width = window / 2 - 10;
-  const pic = { width, height: (width * 210) / 174 };
+  return { width, pic: { width, height: (width * 210) / 174 } };
+}
+
+/** A card of the two-column goods grid. */
+export const GoodsGridCard = memo(function GoodsGridCard({ item, onPress, prefetch }: GoodsGridCardProps) {
+  const { width, pic } = useGridCardSize();
   const Picture = prefetch ? PrefetchImage : FallbackImage;
   return (
     <Pressable
-      style={[styles.card, { width }]}
+      style={[gridCardStyles.card, { width }]}
       accessibilityRole="button"
       accessibilityLabel={item.title}
       testID="goods-card"
@@ -39,13 +44,17 @@ export const GoodsGridCard = memo(function GoodsGridCard({ item, onPress, prefet
   );
 });
 
-const styles = StyleSheet.create({
+/** The white, rounded frame of a grid card. */
+export const gridCardStyles = StyleSheet.create({
   card: {
     margin: CARD_MARGIN,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: Colors.color_bg_white,
   },
+});
+
+const styles = StyleSheet.create({
   title: {
     height: 36,
     marginTop: 6,

@@ -1,4 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { PRICE_RED } from '../GoodsCell/GoodsPrice';
 import { Images } from '../Images/Images';
 import { ModalFrame } from '../ModalFrame/ModalFrame';
@@ -6,8 +15,24 @@ import { ModalOverlay } from '../ModalFrame/ModalOverlay';
 import { PwdCellInput } from '../PwdCellInput/PwdCellInput';
 import { Colors } from '../Theme/Colors';
 
-const PAY_PASSWORD_LENGTH = 6;
+/** Digits of a pay password, and cells of its entry. */
+export const PAY_PASSWORD_LENGTH = 6;
 const nothing = () => undefined;
+
+/** The close picture of a pay-password sheet. */
+export function SheetCloseButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      hitSlop={8}
+      style={style}
+      onPress={onPress}
+    >
+      <Image source={Images.pay_close} style={styles.closeIcon} />
+    </Pressable>
+  );
+}
 
 function PayPwdSheet({
   money,
@@ -26,15 +51,7 @@ function PayPwdSheet({
     // The frame slides its content up from below; this fills it so that the panel comes to rest mid-screen.
     <View style={styles.middle} pointerEvents="box-none">
       <View style={[styles.panel, { width: width - 30 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          hitSlop={8}
-          style={styles.close}
-          onPress={onClose}
-        >
-          <Image source={Images.pay_close} style={styles.closeIcon} />
-        </Pressable>
+        <SheetCloseButton style={styles.close} onPress={onClose} />
         <Text style={styles.title}>支付密码</Text>
         <Text style={styles.money}>{`¥${money}`}</Text>
         <Text style={styles.caption}>支付金额</Text>

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hasMoneyPart, type PointsGoodsItem } from '../../lib/points';
 import { FallbackImage } from '../FallbackImage/FallbackImage';
 import { PRICE_RED } from '../GoodsCell/GoodsPrice';
-import { CARD_MARGIN } from '../GoodsGridCard/GoodsGridCard';
+import { gridCardStyles, useGridCardSize } from '../GoodsGridCard/GoodsGridCard';
 import { Images } from '../Images/Images';
 import { Colors } from '../Theme/Colors';
 
@@ -18,13 +18,11 @@ export interface PointsGoodsCardProps {
  * what it shows (no label of its own), its title first.
  */
 export const PointsGoodsCard = memo(function PointsGoodsCard({ item, onPress }: PointsGoodsCardProps) {
-  const { width: window } = useWindowDimensions();
-  const width = window / 2 - 10;
-  const pic = { width, height: (width * 210) / 174 };
+  const { width, pic } = useGridCardSize();
   const mixed = hasMoneyPart(item.nowPrice);
   return (
     <Pressable
-      style={[styles.card, { width }]}
+      style={[gridCardStyles.card, { width }]}
       accessibilityRole="button"
       testID="points-card"
       onPress={() => onPress(item)}
@@ -52,12 +50,6 @@ export const PointsGoodsCard = memo(function PointsGoodsCard({ item, onPress }: 
 });
 
 const styles = StyleSheet.create({
-  card: {
-    margin: CARD_MARGIN,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: Colors.color_bg_white,
-  },
   title: { marginTop: 6, marginHorizontal: 8, fontSize: 15, lineHeight: 20, color: Colors.color_title },
   prices: {
     flexDirection: 'row',

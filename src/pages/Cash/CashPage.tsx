@@ -18,6 +18,7 @@ import { FallbackImage } from '../../components/FallbackImage/FallbackImage';
 import { PRICE_RED } from '../../components/GoodsCell/GoodsPrice';
 import { Header } from '../../components/Header/Header';
 import { Images } from '../../components/Images/Images';
+import { PAY_PASSWORD_LENGTH, SheetCloseButton } from '../../components/InputPayPwd/InputPayPwd';
 import { PwdCellInput } from '../../components/PwdCellInput/PwdCellInput';
 import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
@@ -25,8 +26,6 @@ import { Toast } from '../../components/Toast/Toast';
 import { api } from '../../net/api';
 import { userStore } from '../../store/UserStore';
 import { CashModel, type CashAccount } from './CashModel';
-
-const PAY_PASSWORD_LENGTH = 6;
 
 export const CashPage = observer(function CashPage({ navigation }: StackScreenProps<RootParams, 'Cash'>) {
   const [model] = useState(
@@ -155,15 +154,7 @@ function PasswordSheet({
   return (
     <View style={styles.sheet} testID="cash-password-sheet">
       <View style={styles.sheetBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          hitSlop={8}
-          style={styles.close}
-          onPress={onClose}
-        >
-          <Image source={Images.pay_close} style={styles.closeIcon} />
-        </Pressable>
+        <SheetCloseButton style={styles.close} onPress={onClose} />
         <Text style={styles.sheetTitle}>输入密码</Text>
       </View>
       <Text style={styles.sheetMoney}>{`提现${money}元`}</Text>
@@ -219,7 +210,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.colorCommonLine,
   },
   close: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
-  closeIcon: { width: 20, height: 20 },
   sheetTitle: { fontSize: Sizes.text_size_16, color: '#444' },
   sheetMoney: {
     marginVertical: 16,

@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { AddressRecord, RootParams } from '../../app/routes';
-import type { AddressData } from '../../components/AddressBlock/AddressBlock';
 import { PurchaseLineItem, PurchaseLineList } from '../../components/PurchaseLineCell/PurchaseLineList';
 import { PagedList } from '../../components/RefreshListView/PagedList';
-import { defaultAddresses } from '../../lib/addressRecord';
+import { defaultAddresses, NO_ADDRESS, toAddressData, type AddressData } from '../../lib/addressRecord';
 import { ServerConfig } from '../../config/ServerConfig';
 import { formatAmount } from '../../lib/money';
 import { goodsListText, saveCartNumAfter } from '../../lib/purchaseLines';
@@ -34,7 +33,7 @@ export class ConfirmOrderModel {
   /** A fixed list: the lines come from the parameter only, and a pull reloads nothing. */
   readonly list: PagedList<PurchaseLineItem>;
   readonly lines: PurchaseLineList;
-  addressData: AddressData = { addressId: '', name: '', tel: '', address: '' };
+  addressData: AddressData = NO_ADDRESS;
 
   constructor(private readonly deps: ConfirmOrderDeps) {
     this.type = deps.params.type;
@@ -87,12 +86,7 @@ export class ConfirmOrderModel {
   }
 
   setAddress(address: AddressRecord): void {
-    this.addressData = {
-      addressId: address.id,
-      name: address.name,
-      tel: address.tel,
-      address: address.address,
-    };
+    this.addressData = toAddressData(address);
   }
 
   /** Nothing is checked first: without an address the server's answer says what is missing. */

@@ -2,11 +2,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { AddressRecord, ExchangeLine, RootParams, ServerAmount } from '../../app/routes';
 import { PagedList } from '../../components/RefreshListView/PagedList';
 import { ServerConfig } from '../../config/ServerConfig';
-import { defaultAddresses } from '../../lib/addressRecord';
+import { defaultAddresses, NO_ADDRESS, toAddressData, type AddressData } from '../../lib/addressRecord';
 import { exchangeGoodsList } from '../../lib/points';
 import { asRecord, asServerValue, asText } from '../../lib/records';
 import type { ApiClient } from '../../net/ApiClient';
-import type { AddressData } from '../../components/AddressBlock/AddressBlock';
 
 export interface ExchangeDeps {
   params: Partial<RootParams['Exchange']> | undefined;
@@ -24,7 +23,7 @@ export class ExchangeModel {
   readonly totalMoney: ServerAmount;
   /** A fixed list: the lines come from the parameter only, and a pull reloads nothing. */
   readonly list: PagedList<ExchangeLine>;
-  addressData: AddressData = { addressId: '', name: '', tel: '', address: '' };
+  addressData: AddressData = NO_ADDRESS;
   /** An exchange request is on its way: another tap must not spend the points twice. */
   exchanging = false;
 
@@ -61,12 +60,7 @@ export class ExchangeModel {
   }
 
   setAddress(address: AddressRecord): void {
-    this.addressData = {
-      addressId: address.id,
-      name: address.name,
-      tel: address.tel,
-      address: address.address,
-    };
+    this.addressData = toAddressData(address);
   }
 
   /**

@@ -1,13 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
 import { AppButton } from '../../components/AppButton/AppButton';
 import { EvaluationCell, EvaluationLabels } from '../../components/EvaluationCell/EvaluationCell';
-import { FallbackImage } from '../../components/FallbackImage/FallbackImage';
+import {
+  GoodsDescription,
+  GoodsPicture,
+  goodsDetailsStyles,
+} from '../../components/GoodsDescription/GoodsDescription';
 import { Header } from '../../components/Header/Header';
-import { HtmlView } from '../../components/HtmlView/HtmlView';
 import { Images } from '../../components/Images/Images';
 import { ItemOptionView } from '../../components/ItemOptionView/ItemOptionView';
 import { QuantityEditor } from '../../components/QuantityEditor/QuantityEditor';
@@ -15,7 +18,6 @@ import { PRICE_RED } from '../../components/GoodsCell/GoodsPrice';
 import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
 import { Toast } from '../../components/Toast/Toast';
-import { APP_HOST } from '../../config/appHost';
 import { Sharemodule } from '../../native/Sharemodule';
 import { api } from '../../net/api';
 import { clipboard } from '../../platform/clipboard';
@@ -45,33 +47,20 @@ export const GoodsDetailsPage = observer(function GoodsDetailsPage({
       }),
   );
   useAfterFirstPaint(() => model._getGoodsDetails());
-  const { width } = useWindowDimensions();
-  const pictureSize = { width, height: (width * 381) / 376 };
   return (
     <View style={styles.page}>
       <Header title="商品详情">
         <CartButton badge={model.cartBadge} onPress={() => model.openCart()} />
       </Header>
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="商品图片"
+        <GoodsPicture
+          pic={model.pic}
+          page={model.page}
+          hasPictures={model.images.length > 0}
           onPress={() => model.openPictures()}
-        >
-          <FallbackImage
-            uri={model.pic || undefined}
-            style={pictureSize}
-            failImg={Images.placeholder}
-            failStyle={pictureSize}
-          />
-          {model.images.length > 0 ? (
-            <View style={styles.pageBox}>
-              <Text style={styles.pageText}>{`1/${model.page}`}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-        <View style={styles.block}>
-          <Text style={styles.title} numberOfLines={2}>
+        />
+        <View style={shared.block}>
+          <Text style={shared.title} numberOfLines={2}>
             {model.title}
           </Text>
           <View style={styles.prices}>
@@ -81,7 +70,7 @@ export const GoodsDetailsPage = observer(function GoodsDetailsPage({
             <Text style={styles.yPrice}>{`¥${model.yPrice}`}</Text>
           </View>
         </View>
-        <View style={styles.gap} />
+        <View style={shared.gap} />
         <View style={styles.quantityRow}>
           <Text style={styles.rowLabel}>订购数量</Text>
           <QuantityEditor
@@ -93,13 +82,9 @@ export const GoodsDetailsPage = observer(function GoodsDetailsPage({
             onKeyboardHidden={() => model.keyboardHidden()}
           />
         </View>
-        <View style={styles.gap} />
-        <Text style={styles.heading}>商品详情</Text>
-        <View style={styles.description}>
-          <Text style={styles.paramLabel}>产品参数</Text>
-          {model.content ? <HtmlView source={{ html: model.content, baseUrl: APP_HOST }} autoHeight /> : null}
-        </View>
-        <View style={styles.gap} />
+        <View style={shared.gap} />
+        <GoodsDescription content={model.content} />
+        <View style={shared.gap} />
         <ItemOptionView
           title="评价"
           textStyle={styles.evalTitle}
@@ -117,7 +102,7 @@ export const GoodsDetailsPage = observer(function GoodsDetailsPage({
             onReport={() => model.reportPreview()}
           />
         ) : null}
-        <View style={styles.gap} />
+        <View style={shared.gap} />
       </ScrollView>
       <View style={styles.bar}>
         <Pressable
@@ -157,24 +142,12 @@ export const GoodsDetailsPage = observer(function GoodsDetailsPage({
   );
 });
 
+const shared = goodsDetailsStyles;
+
 const styles = StyleSheet.create({
   // Fills the card: in the browser the stack lets a flex:1 screen grow with its content otherwise.
   page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   body: { flex: 1 },
-  pageBox: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
-    width: 50,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.color_banner_gray,
-  },
-  pageText: { color: '#ffffff', fontSize: Sizes.text_size_12 },
-  block: { backgroundColor: Colors.color_bg_white, paddingHorizontal: 10, paddingVertical: 10 },
-  title: { fontSize: Sizes.text_size_15, color: Colors.color_title, lineHeight: 22 },
   prices: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
   nowPrice: { color: PRICE_RED, fontSize: Sizes.text_size_13 },
   nowNumber: { fontSize: Sizes.text_size_17 },
@@ -184,7 +157,6 @@ const styles = StyleSheet.create({
     color: Colors.colorCommonHint,
     textDecorationLine: 'line-through',
   },
-  gap: { height: 10, backgroundColor: Colors.color_bg_gray },
   quantityRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -194,17 +166,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.color_bg_white,
   },
   rowLabel: { fontSize: Sizes.text_size_15, color: Colors.color_title },
-  heading: {
-    paddingHorizontal: 10,
-    paddingVertical: 12,
-    fontSize: Sizes.text_size_15,
-    color: Colors.color_title,
-    backgroundColor: Colors.color_bg_white,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.colorCommonLine,
-  },
-  description: { backgroundColor: Colors.color_bg_white, paddingHorizontal: 10, paddingVertical: 10 },
-  paramLabel: { fontSize: Sizes.text_size_14, color: Colors.colorCommonDark, marginBottom: 6 },
   evalTitle: { color: Colors.colorCommonHint, fontSize: Sizes.text_size_15 },
   evalNum: { color: Colors.colorCommonHint, fontSize: Sizes.text_size_14 },
   bar: {
