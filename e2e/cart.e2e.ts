@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, signIn, tab, useMall, type Mall } from './mall';
+import { DEMO, memberOf, signIn, tab, useMall, type Mall, type Member } from './mall';
 import { button, heading, navigateTo, notice, quietShot, shown } from './screen';
 
 const LOGIN = '/index.php/app/kwapp/login.html';
@@ -8,11 +8,6 @@ const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
 const ADD_CART = '/index.php/app/kwgoods/addcart.html';
 const ADD_ADDRESS = '/index.php/app/kwmember/addmemberaddress.html';
 const ADD_ORDER = '/index.php/app/kworders/addorders.html';
-
-interface Member {
-  uid: string;
-  token: string;
-}
 
 interface Goods {
   key_id: number;
@@ -45,11 +40,6 @@ async function fillCart(mall: Mall, member: Member, count: number): Promise<Good
 /** The member record the app stored at sign-in, with its local changes. */
 async function stored(page: Page): Promise<{ key_id: number; token: string; cart_num: unknown }> {
   return JSON.parse((await page.evaluate(() => localStorage.getItem('UserInfo'))) ?? '{}');
-}
-
-async function memberOf(page: Page): Promise<Member> {
-  const info = await stored(page);
-  return { uid: String(info.key_id), token: info.token };
 }
 
 /** The title bar's back arrow of the screen on top. */

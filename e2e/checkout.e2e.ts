@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, shot, signIn, tab, useMall, type Mall } from './mall';
+import { DEMO, memberOf, shot, signIn, tab, useMall, type Mall, type Member } from './mall';
 import { button, heading, notice, openFromHome, quietShot, shown } from './screen';
 
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
@@ -12,17 +12,6 @@ interface Goods {
   key_id: number;
   goods_name: string;
   price: string;
-}
-
-type Member = { uid: string; token: string };
-
-/** The member the page signed in, as the app stored it. */
-async function memberOf(page: Page): Promise<Member> {
-  const info = JSON.parse((await page.evaluate(() => localStorage.getItem('UserInfo'))) ?? '{}') as {
-    key_id: number;
-    token: string;
-  };
-  return { uid: String(info.key_id), token: info.token };
 }
 
 /** The first goods of the home grid that the member may order, as many as asked for. */

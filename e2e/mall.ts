@@ -112,3 +112,70 @@ export async function signIn(page: Page, phone = DEMO.shopper, password = DEMO.p
   await page.getByLabel('密码').fill(password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
+
+export type Member = { uid: string; token: string };
+
+/** The member the page signed in, as the app stored it. */
+export async function memberOf(page: Page): Promise<Member> {
+  const info = JSON.parse((await page.evaluate(() => localStorage.getItem('UserInfo'))) ?? '{}') as {
+    key_id: number;
+    token: string;
+  };
+  return { uid: String(info.key_id), token: info.token };
+}
+
+const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
+const ADD_ADDRESS = '/index.php/app/kwmember/addmemberaddress.html';
+const ADD_ORDER = '/index.php/app/kworders/addorders.html';
+
+/** A new address of the member, made through the server. */
+export async function newAddress(mall: Pick<Mall, 'server'>, member: Member, contacts = '王小明') {
+  const address = await mall.server.post<{ key_id: number }>(ADD_ADDRESS, {
+    ...member,
+    contacts,
+    mobile: '13800000001',
+    address: '东城区长安街1号',
+    city: '110000,110100,110101',
+    code: '100000',
+  });
+  expect(address.code).toBe(200);
+  return address.data;
+}
+
+/** A new unpaid order of two of the first goods for the member signed in on the page, made through the server. */
+export async function newOrder(mall: Pick<Mall, 'server'>, page: Page) {
+  const member = await memberOf(page);
+  const goods = await mall.server.post<{ data: { key_id: number }[] }>(GOODS_LIST, {
+    ...member,
+    page: '1',
+    pageSize: '10',
+    type: '0',
+  });
+  const address = await newAddress(mall, member);
+  const order = await mall.server.post<{ money: string; order_sn: string; key_id: number }>(ADD_ORDER, {
+    ...member,
+    is_cart: '0',
+    is_integral: '0',
+    address_id: String(address.key_id),
+    goods_list: JSON.stringify([{ goods_id: goods.data.data[0].key_id, num: '2' }]),
+  });
+  expect(order.code).toBe(200);
+  return order.data;
+}
+
+/** The member record the app stored, with its local changes. */
+export async function storedRecord(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('UserInfo'))) ?? '{}') as Record<
+    string,
+    unknown
+  >;
+}
+
+/**
+ * Whether the server answers an endpoint yet: an address it does not know answers code 404. Journeys of
+ * screens whose server part is still to come run once it answers.
+ */
+export async function serves(mall: Pick<Mall, 'server'>, path: string): Promise<boolean> {
+  const reply = await mall.server.post(path, {});
+  return reply.code !== 404;
+}

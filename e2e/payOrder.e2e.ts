@@ -1,44 +1,9 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, signIn, tab, useMall, type Mall } from './mall';
+import { DEMO, newOrder, signIn, tab, useMall } from './mall';
 import { button, heading, navigateTo, notice, quietShot, shown } from './screen';
 
-const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
-const ADD_ADDRESS = '/index.php/app/kwmember/addmemberaddress.html';
-const ADD_ORDER = '/index.php/app/kworders/addorders.html';
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD ?? '123456';
-
-/** A new unpaid order of one goods for the member signed in on the page, made through the server. */
-async function newOrder(mall: Mall, page: Page) {
-  const info = JSON.parse((await page.evaluate(() => localStorage.getItem('UserInfo'))) ?? '{}') as {
-    key_id: number;
-    token: string;
-  };
-  const member = { uid: String(info.key_id), token: info.token };
-  const goods = await mall.server.post<{ data: { key_id: number }[] }>(GOODS_LIST, {
-    ...member,
-    page: '1',
-    pageSize: '10',
-    type: '0',
-  });
-  const address = await mall.server.post<{ key_id: number }>(ADD_ADDRESS, {
-    ...member,
-    contacts: '王小明',
-    mobile: '13800000001',
-    address: '东城区长安街1号',
-    city: '110000,110100,110101',
-    code: '100000',
-  });
-  const order = await mall.server.post<{ money: string; order_sn: string; key_id: number }>(ADD_ORDER, {
-    ...member,
-    is_cart: '0',
-    is_integral: '0',
-    address_id: String(address.data.key_id),
-    goods_list: JSON.stringify([{ goods_id: goods.data.data[0].key_id, num: '2' }]),
-  });
-  expect(order.code).toBe(200);
-  return order.data;
-}
 
 /** The pay-password entry as the page has it: what it holds, and whether any of it could be seen. */
 const entryLook = (page: Page) =>

@@ -18,15 +18,26 @@ export async function quietShot(page: Page, name: string): Promise<void> {
 
 /** Scrolls the home grid until the goods shows, and opens it. */
 export async function openFromHome(page: Page, name: string): Promise<void> {
-  await tab(page, '首页').click();
-  const card = shown(page.getByRole('button', { name, exact: true })).first();
-  const opened = heading(page, '商品详情');
+  await openFromGrid(page, { tab: '首页', card: 'goods-card', name, opens: '商品详情' });
+}
+
+/**
+ * Scrolls the grid of a tab until the card named `name` shows, and opens it; a points card is named by
+ * all it shows, its title first.
+ */
+export async function openFromGrid(
+  page: Page,
+  grid: { tab: string; card: string; name: string | RegExp; opens: string },
+): Promise<void> {
+  await tab(page, grid.tab).click();
+  const card = shown(page.getByRole('button', { name: grid.name, exact: true })).first();
+  const opened = heading(page, grid.opens);
   const tried = (step: Promise<unknown>) =>
     step.then(
       () => true,
       () => false,
     );
-  await shown(page.getByTestId('goods-card')).first().waitFor();
+  await shown(page.getByTestId(grid.card)).first().waitFor();
   for (let i = 0; i < 120; i++) {
     // The grid renders only the rows near the screen, and a tap right after a scroll may be taken for
     // the scroll's end: take the card while it is there, and tap again when nothing opened.
