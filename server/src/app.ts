@@ -6,6 +6,7 @@ import { registerKwapp } from './controllers/kwapp.js';
 import { registerKwcurrency } from './controllers/kwcurrency.js';
 import { registerKwgoods } from './controllers/kwgoods.js';
 import { registerKwmember } from './controllers/kwmember.js';
+import { registerKwnews } from './controllers/kwnews.js';
 import { registerKworders } from './controllers/kworders.js';
 import { openMallStore, type MallStore } from './db/database.js';
 import { isConnectionError } from './db/errors.js';
@@ -34,6 +35,7 @@ import {
 } from './services/envelope.js';
 import { registerBodyParsers } from './services/input.js';
 import { AttemptLimit, type Clock } from './services/attempts.js';
+import { MallTime } from './services/mallTime.js';
 import type { ServerSettings } from './settings.js';
 import { registerCompression, registerWebBuild } from './webAssets.js';
 
@@ -72,6 +74,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db: store.db,
     settings,
     clock,
+    mallTime: new MallTime(settings.mallTimeZone),
     auth: new Auth(store.db, settings.tokenTtlHours, clock),
     uploadsDir: store.uploadsDir,
     loginFailures: {
@@ -142,6 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerKwmember(app, ctx);
   registerKwgoods(app, ctx);
   registerKworders(app, ctx);
+  registerKwnews(app, ctx);
   registerOauthSandbox(app, ctx);
   registerPushSandbox(app, ctx);
   registerSmsSandbox(app, ctx);

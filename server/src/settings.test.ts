@@ -17,6 +17,7 @@ it('gives every setting its default', () => {
     databaseUrl: '',
     databasePoolSize: 10,
     uploadDir: path.resolve('data', 'uploads'),
+    mallTimeZone: 'Asia/Shanghai',
   });
   expect(settings.sandboxKey).not.toBe('');
   expect(settings.webRoot).toBe(path.resolve(import.meta.dirname, '..', '..', 'dist'));
@@ -32,6 +33,7 @@ it('reads the environment', () => {
       LATEST_APP_VERSION: '2.0.0',
       DATABASE_URL: 'postgres://tavo:secret@db.example:5433/mall',
       UPLOAD_DIR: '/srv/mall-uploads',
+      MALL_TIME_ZONE: 'Europe/Berlin',
     }),
   ).toMatchObject({
     databaseUrl: 'postgres://tavo:secret@db.example:5433/mall',
@@ -41,6 +43,7 @@ it('reads the environment', () => {
     testHooks: true,
     corsOrigins: ['http://localhost:5173', 'https://a.example'],
     latestAppVersion: '2.0.0',
+    mallTimeZone: 'Europe/Berlin',
   });
   expect(readSettings({ TEST_HOOKS: 'true' }).testHooks).toBe(false);
 });
@@ -53,6 +56,7 @@ it.each([
   { CORS_ORIGIN: 'http://a.example/path' },
   { CORS_ORIGIN: 'a.example' },
   { DATABASE_POOL_SIZE: '0' },
+  { MALL_TIME_ZONE: 'Asia/Atlantis' },
 ])('stops on the invalid setting %j', (env) => {
   expect(() => readSettings(env)).toThrow(new RegExp(Object.keys(env)[0]));
 });

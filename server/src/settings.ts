@@ -35,6 +35,8 @@ export interface ServerSettings {
   corsOrigins: string[];
   /** Folder of the built web client (absolute). */
   webRoot: string;
+  /** IANA time zone of the mall: the day a sale counts on, and the times replies show. */
+  mallTimeZone: string;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -53,6 +55,7 @@ export const SETTING_DEFAULTS = {
   SMS_PER_ADDRESS_PER_HOUR: '30',
   TEST_HOOKS: '0',
   CORS_ORIGIN: '',
+  MALL_TIME_ZONE: 'Asia/Shanghai',
 } as const;
 
 function packageVersion(): string {
@@ -121,6 +124,15 @@ function parseDatabaseUrl(text: string): string {
   return value;
 }
 
+function parseTimeZone(text: string): string {
+  try {
+    // Throws for a zone the runtime does not know; answers its canonical spelling otherwise.
+    return new Intl.DateTimeFormat('en-US', { timeZone: text }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`MALL_TIME_ZONE must be a time zone such as Asia/Shanghai, got "${text}"`);
+  }
+}
+
 /** Every setting from the environment, each with its default. Invalid values stop the start with a clear error. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const get = (name: keyof typeof SETTING_DEFAULTS): string => {
@@ -153,5 +165,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     testHooks: get('TEST_HOOKS') === '1',
     corsOrigins: parseOrigins(env.CORS_ORIGIN ?? ''),
     webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : path.join(repoRoot, 'dist'),
+    mallTimeZone: parseTimeZone(get('MALL_TIME_ZONE')),
   };
 }
