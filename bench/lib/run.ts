@@ -59,6 +59,39 @@ export async function phonePage(
   return { context, page, errors };
 }
 
+/** Waits until no request has started for `quietMs`: the start's loads, and whatever is fetched in the background. */
+export async function waitQuiet(page: Page, quietMs: number): Promise<void> {
+  let last = -1;
+  for (;;) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count === last) return;
+    last = count;
+    await page.waitForTimeout(quietMs);
+  }
+}
+
+const LOGIN = '/index.php/app/kwapp/login.html';
+
+/** Signs a member in on the server at `base`: the record the app keeps, as JSON text. */
+export async function signedInRecord(
+  base: string,
+  member: { mobile: string; password: string },
+): Promise<string> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(member)) form.append(name, value);
+  const reply = await fetch(new URL(LOGIN, base), { method: 'POST', body: form });
+  const login = (await reply.json()) as { code: number; msg: string; data: Record<string, unknown> };
+  if (login.code !== 200) throw new Error(`sign-in refused: ${login.msg}`);
+  return JSON.stringify(login.data);
+}
+
+/** Every load of the page starts signed in with `record`, as the app keeps it (frames have no storage). */
+export async function keepSignedIn(page: Page, record: string): Promise<void> {
+  await page.addInitScript((text) => {
+    if (window === window.top) localStorage.setItem('UserInfo', text);
+  }, record);
+}
+
 /** Slows the page's CPU down by `rate` (1 = as fast as this machine). */
 export async function throttle(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
