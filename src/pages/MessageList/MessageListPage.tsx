@@ -28,6 +28,7 @@ function MessageCell({ entry, onPress }: { entry: MessageEntry; onPress: (entry:
             source={Images.msg_unread}
             style={styles.unread}
             testID="unread-mark"
+            accessibilityRole="image"
             accessibilityLabel="未读"
           />
         ) : null}
