@@ -21,6 +21,7 @@ import { machine, median, printMachine, writeResult } from './lib/report';
 import {
   appWebRoot,
   benchOptions,
+  DEMO_SHOPPER,
   keepSignedIn,
   ms,
   PHONE,
@@ -33,7 +34,6 @@ import {
 } from './lib/run';
 import { startMallServer } from './lib/servers';
 
-const SHOPPER = { mobile: '13800000001', password: process.env.DEMO_PASSWORD ?? 'tavo1234' };
 const STEP_TIMEOUT_MS = 30_000;
 
 interface Tap {
@@ -133,7 +133,7 @@ runBench(async (stops) => {
   stops.push(() => server.stop());
   const earlier = baseline ? await startMallServer(baseline) : undefined;
   if (earlier) stops.push(() => earlier.stop());
-  const signIn = (base: string) => signedInRecord(base, SHOPPER);
+  const signIn = (base: string) => signedInRecord(base, DEMO_SHOPPER);
   const builds = [{ build: 'app', url: server.url, record: await signIn(server.url) }];
   if (earlier) builds.push({ build: 'baseline', url: earlier.url, record: await signIn(earlier.url) });
   const browser = await launchBrowser();

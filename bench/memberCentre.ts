@@ -21,18 +21,20 @@ import { machine, median, printMachine, writeResult } from './lib/report';
 import {
   appWebRoot,
   benchOptions,
+  DEMO_SHOPPER,
   keepSignedIn,
   ms,
   PHONE,
   PHONE_THROTTLE,
   phonePage,
   runBench,
+  settledMemory,
   signedInRecord,
   throttle,
   waitQuiet,
+  wheelUntil,
 } from './lib/run';
 
-const SHOPPER = { mobile: '13800000001', password: process.env.DEMO_PASSWORD ?? 'tavo1234' };
 const FAVOURITES = 500;
 const PAGE_SIZE = 10;
 /** Pages loaded when the rows are counted; the last count is at the end of the list. */
@@ -52,7 +54,7 @@ async function seededDataDir(): Promise<string> {
     await seedBulkGoods(db, FAVOURITES);
     const member = await db.get<{ key_id: number }>(
       'SELECT key_id FROM members WHERE mobile = ?',
-      SHOPPER.mobile,
+      DEMO_SHOPPER.mobile,
     );
     if (!member) throw new Error('the demo shopper is missing from the seed');
     const goods = await db.all<{ key_id: number }>(
@@ -127,27 +129,18 @@ async function scrollFavourites(page: Page, base: string, record: string): Promi
   const end = page.getByText('已全部加载完毕', { exact: true });
   const lastPage = Math.ceil(FAVOURITES / PAGE_SIZE) + 2; // and the seed's own favourites
   for (const target of CHECKPOINTS) {
-    const until = Date.now() + STEP_TIMEOUT_MS * (Math.min(target, lastPage) / 5);
-    while (target === Infinity ? !(await end.isVisible()) : pagesLoaded < target) {
-      if (Date.now() > until) {
-        const shot = path.join(tmpdir(), 'memberCentre-stuck.png');
-        await page.screenshot({ path: shot });
-        throw new Error(`stuck after ${pagesLoaded} pages of favourites (screenshot in ${shot})`);
-      }
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(40);
-    }
-    // Let the page just loaded be drawn and the scroll settle before counting.
-    await page.waitForTimeout(600);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
+    await wheelUntil(
+      page,
+      async () => (target === Infinity ? end.isVisible() : pagesLoaded >= target),
+      STEP_TIMEOUT_MS * (Math.min(target, lastPage) / 5),
+      'memberCentre',
+    );
+    const memory = await settledMemory(page, cdp);
     reached.push({
       pages: pagesLoaded,
       rows: rowsLoaded,
       mountedRows: await page.getByTestId('goods-cell').count(),
-      domNodes: metric('Nodes'),
-      heapUsedMB: metric('JSHeapUsedSize') / 2 ** 20,
+      ...memory,
     });
   }
   return reached;
@@ -160,7 +153,7 @@ runBench(async (stops) => {
   const dataDir = await seededDataDir();
   const server = await startTestServer({ WEB_ROOT: webRoot }, dataDir);
   stops.push(() => server.close()); // also removes the data folder
-  const record = await signedInRecord(server.base, SHOPPER);
+  const record = await signedInRecord(server.base, DEMO_SHOPPER);
   const browser = await launchBrowser();
   stops.push(() => browser.close());
 

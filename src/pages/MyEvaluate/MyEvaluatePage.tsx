@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog/ConfirmDialog';
-import { Stars } from '../../components/EvaluationCell/EvaluationCell';
+import { EvaluationPictures, Stars } from '../../components/EvaluationCell/EvaluationCell';
 import { FallbackImage } from '../../components/FallbackImage/FallbackImage';
 import { Header } from '../../components/Header/Header';
 import { HtmlView } from '../../components/HtmlView/HtmlView';
@@ -25,25 +25,11 @@ function EvaluationRow({ item, model }: { item: MyEvaluation; model: MyEvaluateM
         <Text style={styles.time}>{item.time}</Text>
       </View>
       <Text style={styles.evaluate}>{item.evaluate}</Text>
-      {item.imgs.length > 0 ? (
-        <View style={styles.pictures}>
-          {item.imgs.map((image, index) => (
-            <Pressable
-              key={`${index}-${image.url}`}
-              accessibilityRole="button"
-              accessibilityLabel={`评价图片${index + 1}`}
-              onPress={() => model.openPicture(item, index)}
-            >
-              <FallbackImage
-                uri={image.url}
-                style={styles.picture}
-                failImg={Images.placeholder}
-                failStyle={styles.picture}
-              />
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      <EvaluationPictures
+        imgs={item.imgs}
+        style={styles.pictures}
+        onPress={(index) => model.openPicture(item, index)}
+      />
       <View style={styles.goods}>
         <FallbackImage
           uri={item.goodsDetails.pic}
@@ -110,8 +96,7 @@ const styles = StyleSheet.create({
   score: { fontSize: Sizes.text_size_14, color: Colors.color_title },
   time: { marginLeft: 'auto', fontSize: Sizes.text_size_12, color: Colors.colorCommonHint },
   evaluate: { marginTop: 8, fontSize: Sizes.text_size_14, lineHeight: 22, color: Colors.color_title },
-  pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 8 },
-  picture: { width: 100, height: 100 },
+  pictures: { gap: 5, marginTop: 8 },
   goods: {
     flexDirection: 'row',
     alignItems: 'center',
