@@ -4,6 +4,7 @@ import { DEMO, shot, signIn, tab, useMall } from './mall';
 import { button, heading, notice, quietShot, shown } from './screen';
 
 const MSG_NUM = '/index.php/app/kwnews/getNewsIndex';
+const PERSONAL = '/index.php/app/kwapp/showmember.html';
 
 /** Signs in from the My tab and waits for the member centre. */
 async function signInToMy(page: Page, phone: string): Promise<void> {
@@ -53,6 +54,13 @@ describe('the member centre, favourites, evaluations and messages', () => {
     await expect.poll(() => shortcutBadges(page)).toEqual(['', '', '1', '']);
     expect(await page.getByTestId('my-phone').textContent()).toBe('138 0000 0001');
     await quietShot(page, 'member-centre-shopper');
+
+    // A pull at the top (the wheel, upwards, in the browser) asks for the member's figures again.
+    const refreshed = page.waitForRequest((request) => request.url().endsWith(PERSONAL));
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, -400);
+    await refreshed;
+    await expect.poll(() => shown(page.getByTestId('pull-refresh-spinner')).count()).toBe(0);
 
     const entries: Array<[string, string]> = [
       ['我的订单', '我的订单'],
