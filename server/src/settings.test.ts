@@ -18,6 +18,11 @@ it('gives every setting its default', () => {
     databasePoolSize: 10,
     uploadDir: path.resolve('data', 'uploads'),
     mallTimeZone: 'Asia/Shanghai',
+    sandbox: true,
+    sandboxOperatorKey: '',
+    publicUrl: '',
+    requestTimeoutMs: 60_000,
+    bodyTimeoutMs: 15_000,
   });
   expect(settings.sandboxKey).not.toBe('');
   expect(settings.webRoot).toBe(path.resolve(import.meta.dirname, '..', '..', 'dist'));
@@ -34,8 +39,12 @@ it('reads the environment', () => {
       DATABASE_URL: 'postgres://tavo:secret@db.example:5433/mall',
       UPLOAD_DIR: '/srv/mall-uploads',
       MALL_TIME_ZONE: 'Europe/Berlin',
+      SANDBOX: 'off',
+      PUBLIC_URL: 'https://mall.example:8443/',
     }),
   ).toMatchObject({
+    sandbox: false,
+    publicUrl: 'https://mall.example:8443',
     databaseUrl: 'postgres://tavo:secret@db.example:5433/mall',
     uploadDir: '/srv/mall-uploads',
     port: 9000,
@@ -57,6 +66,11 @@ it.each([
   { CORS_ORIGIN: 'a.example' },
   { DATABASE_POOL_SIZE: '0' },
   { MALL_TIME_ZONE: 'Asia/Atlantis' },
+  { SANDBOX: 'maybe' },
+  { PUBLIC_URL: 'http://mall.example/shop' },
+  { PUBLIC_URL: 'mall.example' },
+  { REQUEST_TIMEOUT_MS: '0' },
+  { BODY_TIMEOUT_MS: 'soon' },
 ])('stops on the invalid setting %j', (env) => {
   expect(() => readSettings(env)).toThrow(new RegExp(Object.keys(env)[0]));
 });

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { MallContext } from '../context.js';
 import { readMobile, requireOwnPhone } from '../services/accountInput.js';
 import {
@@ -23,8 +23,8 @@ import { buildMemberRecord } from '../services/memberRecord.js';
 import { findMemberByMobile, type MemberRow } from '../services/members.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { formatMoney } from '../services/money.js';
-import { requestOrigin } from '../services/origin.js';
 import { ALL_TIME, salesTotals, todaySpan } from '../services/sales.js';
+import { appDownloadUrl } from '../sandbox/appstore.js';
 
 const MSG_STORE_ONLY = '仅门店会员可查看门店业绩';
 const MSG_NO_EVALUATION = '评价不存在';
@@ -35,7 +35,6 @@ const EMAIL =
   /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 /** Names the upload endpoint gives its files. */
 const UPLOADED_PICTURE = /^\/uploads\/([A-Za-z0-9_-]{1,80}\.(?:png|jpg|gif|webp))$/;
-const hasControl = (text: string) => [...text].some((c) => c.charCodeAt(0) < 0x20 || c === '\x7f');
 /** Alipay accounts are phones or e-mail addresses, WeChat ids letters, digits, "_" and "-": printable ASCII. */
 const PAY_ACCOUNT = /^[\x21-\x7e]+$/;
 
@@ -46,26 +45,23 @@ type ProfileChange = Partial<Record<'head_img' | 'nickname' | 'email' | 'new_pus
  * A picture path of this server's uploads (the upload reply's `data`); an address of this server is taken
  * as its path. Anything else is refused.
  */
-function uploadedPicture(ctx: MallContext, request: FastifyRequest, text: string): string {
-  let value = text.trim();
-  const origin = requestOrigin(request);
-  if (value.startsWith(`${origin}/`)) value = value.slice(origin.length);
+function uploadedPicture(ctx: MallContext, text: string): string {
+  const value = ctx.publicAddress.localPath(text.trim());
   const match = UPLOADED_PICTURE.exec(value);
   if (!match || !existsSync(path.join(ctx.uploadsDir, match[1]))) throw badInput('头像图片无效，请重新上传');
   return value;
 }
 
-function readProfileChange(ctx: MallContext, request: FastifyRequest, fields: FormFields): ProfileChange {
+function readProfileChange(ctx: MallContext, fields: FormFields): ProfileChange {
   const change: ProfileChange = {};
   if (fields.has('head_img')) {
     if (!fields.text('head_img').trim()) throw badInput('请选择头像图片');
-    change.head_img = uploadedPicture(ctx, request, fields.text('head_img'));
+    change.head_img = uploadedPicture(ctx, fields.text('head_img'));
   }
   if (fields.has('nickname')) {
-    const nickname = fields.text('nickname').trim();
+    const nickname = fields.storedText('nickname', '昵称');
     if (!nickname) throw badInput('请输入昵称');
     if ([...nickname].length > MAX_NICKNAME) throw badInput(`昵称最多${MAX_NICKNAME}个字`);
-    if (hasControl(nickname)) throw badInput('昵称不能包含特殊字符');
     change.nickname = nickname;
   }
   if (fields.has('email')) {
@@ -89,7 +85,7 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
 
   registerEndpoint(app, 'UPDATE_PERSONAL_URL', async (request, { fields }) => {
     const { member } = await auth.requireMember(request);
-    const change = readProfileChange(ctx, request, fields);
+    const change = readProfileChange(ctx, fields);
     const columns = Object.keys(change) as (keyof ProfileChange)[];
     if (!columns.length) throw badInput('请填写要修改的资料');
     // Column names come from the fixed list above, never from the request.
@@ -104,7 +100,7 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
           ? '已开启消息通知'
           : '已关闭消息通知'
         : '修改成功';
-    return ok(await buildMemberRecord(db, updated ?? member, { origin: requestOrigin(request) }), msg);
+    return ok(await buildMemberRecord(db, updated ?? member, { downloadUrl: appDownloadUrl(ctx) }), msg);
   });
 
   registerEndpoint(app, 'UPDATE_TEL_URL', async (request, { fields }) => {

@@ -67,7 +67,7 @@ describe('business messages', () => {
       title: '订单发货通知',
       add_time_format: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
     });
-    expect(opened.data.content).toContain(`src="${mall.server.base}/uploads/x.png"`);
+    expect(opened.data.content).toContain(`src="${mall.server.publicUrl}/uploads/x.png"`);
     expect((await counts(a)).order_count_num).toBe(11);
     expect((await list(a, '1')).data.data[0].is_yd).toBe('1');
 
@@ -98,7 +98,7 @@ describe('notices', () => {
     expect((await list(a, '2')).data.data[0]).toMatchObject({ key_id: id, type: '2', is_yd: '0' });
 
     expect((await details(a, String(id))).data.content).toContain(
-      `href="${mall.server.base}/sandbox/appstore"`,
+      `href="${mall.server.publicUrl}/sandbox/appstore"`,
     );
     expect((await counts(a)).sys_count_num).toBe(before);
     expect((await counts(b)).sys_count_num).toBe(before + 1);

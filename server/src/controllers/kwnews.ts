@@ -14,7 +14,6 @@ import {
   withAbsoluteAddresses,
   type MessageKind,
 } from '../services/messages.js';
-import { requestOrigin } from '../services/origin.js';
 
 function kindField(fields: FormFields): MessageKind {
   const type = fields.text('type').trim();
@@ -54,6 +53,9 @@ export function registerKwnews(app: FastifyInstance, ctx: MallContext): void {
     const message = await readMessage(db, mallTime, member.key_id, id, ctx.clock());
     if (!message) throw badInput(MSG_NO_MESSAGE);
     // The app shows the body without a base address: its pictures and links need the whole address.
-    return ok({ ...message, content: withAbsoluteAddresses(message.content, requestOrigin(request)) }, 'ok');
+    return ok(
+      { ...message, content: withAbsoluteAddresses(message.content, ctx.publicAddress.origin) },
+      'ok',
+    );
   });
 }

@@ -383,7 +383,7 @@ describe('the sandbox payment channels', () => {
     const reply = await pay(m, orderId, '2');
     expect(reply.code).toBe(200);
     const payload = new URLSearchParams(reply.data as string);
-    return { m, orderId, payload, tradeNo: payload.get('trade_no')! };
+    return { m, orderId, payload, text: reply.data as string, tradeNo: payload.get('trade_no')! };
   }
 
   function notice(tradeNo: string, change: Record<string, string> = {}, key = server.settings.sandboxKey) {
@@ -400,10 +400,19 @@ describe('the sandbox payment channels', () => {
   }
 
   const notify = (fields: Record<string, string>) => server.post(PAY_NOTIFY_PATH, fields);
-  const status = async (tradeNo: string) =>
-    (await (await fetch(`${server.base}/sandbox/cashier/status?trade_no=${tradeNo}`)).json()) as {
-      data: { paid: boolean; status: string };
-    };
+  /** The status as the cashier layer asks it: with the signed payload the pay request answered. */
+  const status = async (payload: string, channel = 'alipay') =>
+    (await (
+      await fetch(
+        `${server.base}/sandbox/cashier/status?channel=${channel}&payload=${encodeURIComponent(payload)}`,
+      )
+    ).json()) as { code: number; msg: string; data: { paid: boolean; status: string } };
+  const cashier = (action: 'confirm' | 'cancel', body: Record<string, string>) =>
+    fetch(`${server.base}/sandbox/cashier/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((res) => res.json() as Promise<{ code: number; msg: string; data: { status: string } }>);
 
   it('hands out a signed payload naming one open payment per order and channel', async () => {
     const { m, orderId, payload, tradeNo } = await alipayOrder();
@@ -428,34 +437,34 @@ describe('the sandbox payment channels', () => {
     ['for an unknown trade', () => notice('AP000000000000000000000000')],
     ['of a failed payment', (t) => notice(t, { trade_status: 'FAILED' })],
   ])('a notice %s changes nothing', async (_what, make) => {
-    const { m, orderId, tradeNo } = await alipayOrder();
+    const { m, orderId, tradeNo, text } = await alipayOrder();
     const reply = await notify(make(tradeNo));
     expect(reply.code).toBe(400);
     expect((await orderOf(orderId)).status).toBe('1');
-    expect((await status(tradeNo)).data).toMatchObject({ paid: false, status: 'pending' });
+    expect((await status(text)).data).toMatchObject({ paid: false, status: 'pending' });
     expect(await balanceOf(m)).toBe(10000);
   });
 
   it('a genuine notice pays the order once; repeating it changes nothing', async () => {
-    const { m, orderId, tradeNo } = await alipayOrder();
+    const { m, orderId, tradeNo, text } = await alipayOrder();
     expect((await notify(notice(tradeNo))).code).toBe(200);
     expect(await orderOf(orderId)).toMatchObject({ status: '2', pay_mode: '2' });
-    expect((await status(tradeNo)).data.paid).toBe(true);
+    expect((await status(text)).data.paid).toBe(true);
     expect((await notify(notice(tradeNo, { notify_id: 'n2' }))).code).toBe(400);
     expect((await pay(m, orderId, '1', { pay_password: PAY_PASSWORD })).msg).toBe('订单已支付');
     expect([await balanceOf(m), await logLines(m)]).toEqual([10000, []]);
   });
 
   it('a payment still open when the order is paid from the balance can no longer complete it', async () => {
-    const { m, orderId, tradeNo } = await alipayOrder();
+    const { m, orderId, tradeNo, text } = await alipayOrder();
     expect((await pay(m, orderId, '1', { pay_password: PAY_PASSWORD })).code).toBe(200);
     expect((await notify(notice(tradeNo))).code).toBe(400);
-    expect((await status(tradeNo)).data.status).toBe('closed');
+    expect((await status(text)).data.status).toBe('closed');
     expect(await balanceOf(m)).toBe(10000 - 3050);
   });
 
   it('the cashier page shows the payment, and its confirmation pays through the notice', async () => {
-    const { orderId, payload, tradeNo } = await alipayOrder();
+    const { orderId, payload, text } = await alipayOrder();
     const page = (query: string) => fetch(`${server.base}/sandbox/cashier?${query}`);
     const origin = encodeURIComponent(server.base);
     const good = await page(
@@ -475,16 +484,40 @@ describe('the sandbox payment channels', () => {
     );
     expect(await foreign.text()).toContain('调用方地址（origin）无效');
 
-    const confirm = () =>
-      fetch(`${server.base}/sandbox/cashier/confirm`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ trade_no: tradeNo }),
-      }).then((res) => res.json() as Promise<{ code: number }>);
+    const confirm = () => cashier('confirm', { channel: 'alipay', payload: text });
     const answers = await Promise.all([confirm(), confirm(), confirm()]);
     expect(answers.map((a) => a.code).sort()).toEqual([200, 400, 400]);
     expect(await orderOf(orderId)).toMatchObject({ status: '2', pay_mode: '2' });
-    expect((await status(tradeNo)).data.paid).toBe(true);
+    expect((await status(text)).data.paid).toBe(true);
+  });
+
+  it('confirm, cancel and status act only with the payload handed to the payer, never by numbers alone', async () => {
+    const { orderId, payload, tradeNo, text } = await alipayOrder();
+    const forged = new URLSearchParams(payload);
+    forged.set('sign', '0'.repeat(64));
+    const byNumbers: Record<string, string>[] = [
+      { trade_no: tradeNo },
+      { channel: 'alipay', trade_no: tradeNo, order_sn: payload.get('order_sn')! },
+      { channel: 'alipay', payload: forged.toString() },
+      { channel: 'wechat', payload: text },
+    ];
+    for (const body of byNumbers) {
+      for (const action of ['confirm', 'cancel'] as const) {
+        expect(await cashier(action, body)).toMatchObject({ code: 400, msg: '支付参数无效' });
+      }
+      const query = new URLSearchParams(body).toString();
+      const answer = await (await fetch(`${server.base}/sandbox/cashier/status?${query}`)).json();
+      expect(answer).toMatchObject({ code: 400, msg: '支付参数无效' });
+    }
+    expect((await status(text)).data.status).toBe('pending');
+
+    // The payer's own cancel closes the trade: a confirm after it pays nothing.
+    expect(await cashier('cancel', { channel: 'alipay', payload: text })).toMatchObject({
+      code: 200,
+      data: { status: 'closed' },
+    });
+    expect((await cashier('confirm', { channel: 'alipay', payload: text })).msg).toBe('该交易已关闭');
+    expect((await orderOf(orderId)).status).toBe('1');
   });
 });
 
