@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { EmptyScreen } from '../pages/EmptyScreen/EmptyScreen';
 import { HomePage } from '../pages/Home/HomePage';
 import type { TabParams } from './routes';
 import { screenChunk } from './screenChunk';
@@ -9,6 +8,6 @@ export const tabScreens = {
   Home: HomePage,
   Classify: screenChunk(() => import('../pages/Classify/ClassifyPage').then((m) => m.ClassifyPage)),
   Integral: screenChunk(() => import('../pages/Integral/IntegralPage').then((m) => m.IntegralPage)),
-  Message: EmptyScreen,
+  Message: screenChunk(() => import('../pages/Message/MessagePage').then((m) => m.MessagePage)),
   My: screenChunk(() => import('../pages/My/MyPage').then((m) => m.MyPage)),
 } satisfies { [Tab in keyof TabParams]: ComponentType<object> };

@@ -75,6 +75,13 @@ import wallet_money from './wallet_money.png';
 import card_add from './card_add.png';
 import bank_default from './bank_default.png';
 import title_add from './title_add.png';
+import store_achievement from './store_achievement.png';
+import store_sales from './store_sales.png';
+import store_offer from './store_offer.png';
+import store_shop from './store_shop.png';
+import msg_system from './msg_system.png';
+import msg_notice from './msg_notice.png';
+import msg_unread from './msg_unread.png';
 
 /** The app's own pictures (drawn by scripts/makeImages.ts). */
 export const Images = {
@@ -154,4 +161,11 @@ export const Images = {
   card_add,
   bank_default,
   title_add,
+  store_achievement,
+  store_sales,
+  store_offer,
+  store_shop,
+  msg_system,
+  msg_notice,
+  msg_unread,
 } satisfies Record<string, ImageSourcePropType>;
