@@ -18,32 +18,8 @@ import {
   runBench,
   type Series,
 } from './lib/run';
+import { firstHomeGoods } from './lib/homeGrid';
 import { startMallServer } from './lib/servers';
-
-const GOODS_LIST = 'index.php/app/kwgoods/getgoodslist.html';
-
-/** The first goods of the home grid, asked of the server as the app asks for it: its name and picture. */
-async function firstGoods(base: string): Promise<{ name: string; picture: string }> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries({
-    uid: '',
-    token: '',
-    page: '1',
-    pageSize: '10',
-    is_Integral: '1',
-    is_yes: '0',
-    recommend: '5',
-  }))
-    form.append(name, value);
-  const reply = (await (await fetch(base + GOODS_LIST, { method: 'POST', body: form })).json()) as {
-    data?: { data?: Array<{ goods_name?: string; goods_image_list?: string[] }> };
-  };
-  const first = reply.data?.data?.[0];
-  const picture = first?.goods_image_list?.[0];
-  if (!first?.goods_name || !picture)
-    throw new Error('the server lists no goods with a picture for the home grid');
-  return { name: first.goods_name, picture };
-}
 
 runBench(async (stops) => {
   const { runs, baseline } = benchOptions();
@@ -51,7 +27,7 @@ runBench(async (stops) => {
   const { webRoot, built: build } = appWebRoot(stops);
   const mall = await startMallServer(webRoot);
   stops.push(mall.stop);
-  const goods = await firstGoods(mall.url);
+  const goods = await firstHomeGoods(mall.url);
   const earlier = baseline ? await startMallServer(baseline) : undefined;
   if (earlier) stops.push(earlier.stop);
   const browser = await launchBrowser();
@@ -74,7 +50,7 @@ runBench(async (stops) => {
   const results: Result[] = [];
   // Each server seeds its own pictures, under names of its own.
   const builds = [{ build: 'app', url: mall.url, goods }];
-  if (earlier) builds.push({ build: 'baseline', url: earlier.url, goods: await firstGoods(earlier.url) });
+  if (earlier) builds.push({ build: 'baseline', url: earlier.url, goods: await firstHomeGoods(earlier.url) });
   for (const rate of [1, PHONE_THROTTLE]) {
     const subjects = builds.flatMap(({ build, url, goods }) => [
       {
