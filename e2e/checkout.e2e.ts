@@ -1,48 +1,10 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, memberOf, shot, signIn, tab, useMall, type Mall, type Member } from './mall';
-import { button, heading, notice, openFromHome, quietShot, shown } from './screen';
+import { balanceOf, cents, DEMO, memberOf, orderableGoods, shot, signIn, tab, useMall, yuan } from './mall';
+import { button, buyNow, heading, notice, openFromHome, quietShot, shown } from './screen';
 
-const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
-const GOODS_DETAILS = '/index.php/app/kwgoods/goodsdetails.html';
-const PERSONAL = '/index.php/app/kwapp/showmember.html';
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD ?? '123456';
 
-interface Goods {
-  key_id: number;
-  goods_name: string;
-  price: string;
-}
-
-/** The first goods of the home grid that the member may order, as many as asked for. */
-async function orderableGoods(mall: Mall, member: Member, count: number): Promise<Goods[]> {
-  const list = await mall.server.post<{ data: Goods[] }>(GOODS_LIST, {
-    ...member,
-    page: '1',
-    pageSize: '10',
-    is_Integral: '1',
-    is_yes: '0',
-    recommend: '5',
-  });
-  const found: Goods[] = [];
-  for (const goods of list.data.data) {
-    const details = await mall.server.post<{ is_shop: number }>(GOODS_DETAILS, {
-      ...member,
-      goods_id: String(goods.key_id),
-    });
-    if (details.data.is_shop === 1) found.push(goods);
-    if (found.length === count) return found;
-  }
-  throw new Error(`fewer than ${count} goods on the first page of the home grid may be ordered`);
-}
-
-async function balanceOf(mall: Mall, member: Member): Promise<string> {
-  const reply = await mall.server.post<{ finance: { balance: string } }>(PERSONAL, member);
-  return reply.data.finance.balance;
-}
-
-const cents = (text: string) => Math.round(Number(text) * 100);
-const yuan = (hundredths: number) => (hundredths / 100).toFixed(2);
 const back = (page: Page) => button(page, '返回').click();
 const line = (page: Page, index: number) => shown(page.getByTestId(/^purchase-line-/)).nth(index);
 const figure = (page: Page, testID: string) => shown(page.getByTestId(testID)).textContent();
@@ -63,19 +25,6 @@ async function pickRegion(page: Page, names: string[]): Promise<void> {
     await button(page, name).click();
     if (i < names.length - 1) await expect.poll(() => entries.allTextContents()).not.toEqual(level);
   }
-}
-
-/** Buy now from goods details, with the default address found by order confirmation; lands on payment. */
-async function buyNow(page: Page, goods: Goods): Promise<void> {
-  await openFromHome(page, goods.goods_name);
-  await button(page, '立即购买').click();
-  await heading(page, '确认订单').waitFor();
-  await shown(page.getByText('王小明', { exact: false }))
-    .first()
-    .waitFor();
-  await button(page, '支付').click();
-  await heading(page, '支付订单').waitFor();
-  await expect.poll(() => figure(page, 'order-amount')).toBe(`¥${yuan(cents(goods.price))}`);
 }
 
 describe('checkout', () => {

@@ -125,8 +125,52 @@ export async function memberOf(page: Page): Promise<Member> {
 }
 
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
+const GOODS_DETAILS = '/index.php/app/kwgoods/goodsdetails.html';
+const PERSONAL = '/index.php/app/kwapp/showmember.html';
 const ADD_ADDRESS = '/index.php/app/kwmember/addmemberaddress.html';
 const ADD_ORDER = '/index.php/app/kworders/addorders.html';
+
+/** Money as the server writes it ("12.30") in hundredths, and back. */
+export const cents = (text: string) => Math.round(Number(text) * 100);
+export const yuan = (hundredths: number) => (hundredths / 100).toFixed(2);
+
+/** The member's balance as the server holds it. */
+export async function balanceOf(mall: Pick<Mall, 'server'>, member: Member): Promise<string> {
+  const reply = await mall.server.post<{ finance: { balance: string } }>(PERSONAL, member);
+  return reply.data.finance.balance;
+}
+
+export interface Goods {
+  key_id: number;
+  goods_name: string;
+  price: string;
+}
+
+/** The first goods of the home grid that the member may order, as many as asked for. */
+export async function orderableGoods(
+  mall: Pick<Mall, 'server'>,
+  member: Member,
+  count: number,
+): Promise<Goods[]> {
+  const list = await mall.server.post<{ data: Goods[] }>(GOODS_LIST, {
+    ...member,
+    page: '1',
+    pageSize: '10',
+    is_Integral: '1',
+    is_yes: '0',
+    recommend: '5',
+  });
+  const found: Goods[] = [];
+  for (const goods of list.data.data) {
+    const details = await mall.server.post<{ is_shop: number }>(GOODS_DETAILS, {
+      ...member,
+      goods_id: String(goods.key_id),
+    });
+    if (details.data.is_shop === 1) found.push(goods);
+    if (found.length === count) return found;
+  }
+  throw new Error(`fewer than ${count} goods on the first page of the home grid may be ordered`);
+}
 
 /** A new address of the member, made through the server. */
 export async function newAddress(mall: Pick<Mall, 'server'>, member: Member, contacts = '王小明') {

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, memberOf, newAddress, serves, signIn, storedRecord, tab, useMall, type Mall } from './mall';
+import { memberOf, newAddress, serves, signIn, storedRecord, tab, useMall, type Mall } from './mall';
 import { button, heading, notice, openFromGrid, quietShot, shown } from './screen';
 
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
@@ -129,7 +129,7 @@ describe('points mall', () => {
   it('my points from the record: the rules, and "进入积分商城 " lands on the points tab', async () => {
     const { page } = await mall.phone();
     await tab(page, '我的').click();
-    await signIn(page, DEMO.orderer);
+    await signIn(page);
     await notice(page, '登录成功').waitFor();
     await tab(page, '我的').click();
     await button(page, '我的积分').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { shot, tab } from './mall';
+import { cents, shot, tab, yuan, type Goods } from './mall';
 
 /** Only the screen on top is shown; react-navigation keeps the screens below in the DOM, hidden. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -19,6 +19,21 @@ export async function quietShot(page: Page, name: string): Promise<void> {
 /** Scrolls the home grid until the goods shows, and opens it. */
 export async function openFromHome(page: Page, name: string): Promise<void> {
   await openFromGrid(page, { tab: '首页', card: 'goods-card', name, opens: '商品详情' });
+}
+
+/** Buy now from goods details, with the default address found by order confirmation; lands on payment. */
+export async function buyNow(page: Page, goods: Goods): Promise<void> {
+  await openFromHome(page, goods.goods_name);
+  await button(page, '立即购买').click();
+  await heading(page, '确认订单').waitFor();
+  await shown(page.getByText('王小明', { exact: false }))
+    .first()
+    .waitFor();
+  await button(page, '支付').click();
+  await heading(page, '支付订单').waitFor();
+  await expect
+    .poll(() => shown(page.getByTestId('order-amount')).textContent())
+    .toBe(`¥${yuan(cents(goods.price))}`);
 }
 
 /**

@@ -1,17 +1,29 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { memberOf, newOrder, serves, signIn, storedRecord, tab, useMall, type Mall } from './mall';
-import { button, heading, navigateTo, notice, quietShot, shown } from './screen';
+import {
+  balanceOf,
+  cents,
+  memberOf,
+  newAddress,
+  orderableGoods,
+  serves,
+  signIn,
+  storedRecord,
+  tab,
+  useMall,
+  yuan,
+  type Mall,
+} from './mall';
+import { button, buyNow, heading, notice, quietShot, shown } from './screen';
 
-const PERSONAL = '/index.php/app/kwapp/showmember.html';
 const BANK_LIST = '/index.php/app/kwmember/getmemberbank.html';
 const BANK_TYPES = '/index.php/app/kwmember/getbanklistdata.html';
 const ADD_BANK = '/index.php/app/kwmember/addbank.html';
 const CASH = '/index.php/app/kwmember/addwithdrawals.html';
+const ADD_ORDER = '/index.php/app/kworders/addorders.html';
+const PAY = '/index.php/app/kworders/pay.html';
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD ?? '123456';
 
-const cents = (text: string) => Math.round(Number(text) * 100);
-const yuan = (hundredths: number) => (hundredths / 100).toFixed(2);
 /** A card number no member of this database has yet. */
 const freshCardNumber = () => `6222${String(Date.now()).slice(-12)}`;
 const back = (page: Page) => button(page, '返回').click();
@@ -22,11 +34,6 @@ async function signedIn(mall: Mall): Promise<Page> {
   await signIn(page);
   await notice(page, '登录成功').waitFor();
   return page;
-}
-
-async function balanceOf(mall: Mall, page: Page): Promise<string> {
-  const reply = await mall.server.post<{ finance: { balance: string } }>(PERSONAL, await memberOf(page));
-  return reply.data.finance.balance;
 }
 
 async function openWallet(page: Page): Promise<void> {
@@ -79,7 +86,7 @@ describe('wallet, withdrawal and bank cards', () => {
   it('adds a card through the bank types, withdraws to it with the pay password, and sees the new balance and the log line; above the balance the server says why and the form stays', async (ctx) => {
     if (!(await serves(mall, BANK_LIST))) ctx.skip();
     const page = await signedIn(mall);
-    const before = await balanceOf(mall, page);
+    const before = await balanceOf(mall, await memberOf(page));
     const number = freshCardNumber();
     await openWallet(page);
     await button(page, '提现').click();
@@ -117,7 +124,7 @@ describe('wallet, withdrawal and bank cards', () => {
     await heading(page, '我的钱包').waitFor();
     const after = yuan(cents(before) - 3000);
     await expect.poll(() => shown(page.getByTestId('wallet-balance')).textContent()).toBe(`${after} 元`);
-    expect(await balanceOf(mall, page)).toBe(after);
+    expect(await balanceOf(mall, await memberOf(page))).toBe(after);
     await button(page, '明细').click();
     await heading(page, '资金明细').waitFor();
     await shown(page.getByTestId('money-log-row')).filter({ hasText: '-30.00' }).first().waitFor();
@@ -144,7 +151,7 @@ describe('wallet, withdrawal and bank cards', () => {
     await notice(page, refusal.msg).waitFor();
     await heading(page, '提现').waitFor();
     expect(await shown(page.getByLabel('提现金额')).inputValue()).toBe(tooMuch);
-    expect(await balanceOf(mall, page)).toBe(after);
+    expect(await balanceOf(mall, await memberOf(page))).toBe(after);
   });
 
   it('pays a buy-now order by bank card: a card first, then the success screen', async (ctx) => {
@@ -160,21 +167,24 @@ describe('wallet, withdrawal and bank cards', () => {
       account: number,
     });
     expect(added.code).toBe(200);
-    const order = await newOrder(mall, page);
-
+    const [goods] = await orderableGoods(mall, member, 1);
+    await newAddress(mall, member);
+    const ordered = page.waitForResponse((response) => response.url().endsWith(ADD_ORDER));
     await tab(page, '首页').click();
-    await navigateTo(page, 'PayOrder', {
-      orderId: order.key_id,
-      orderSn: order.order_sn,
-      money: order.money,
+    await buyNow(page, goods);
+    const order = ((await (await ordered).json()) as { data: { order_sn: string } }).data;
+    let paysSent = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(PAY)) paysSent++;
     });
-    await heading(page, '支付订单').waitFor();
     await button(page, '银行卡支付').click();
     const question = page.getByRole('dialog', { name: '提示' });
     await question.getByText('还没有银行卡，请选择银行卡').waitFor();
     await question.getByRole('button', { name: '取消' }).click();
     // Ticked, but no card yet: paying asks for one again and sends nothing.
     await button(page, '确认支付').click();
+    await question.getByText('还没有银行卡，请选择银行卡').waitFor();
+    expect(paysSent).toBe(0);
     await question.getByRole('button', { name: '确认' }).click();
     await chooseCard(page, number);
     await heading(page, '支付订单').waitFor();
