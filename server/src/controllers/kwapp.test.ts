@@ -214,6 +214,10 @@ describe('picture upload', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await res.arrayBuffer()).equals(png)).toBe(true);
+    // Kept with the member who sent it: only that member may name it in an evaluation, a return or a voucher.
+    expect(await server.db.get('SELECT member_id FROM uploads WHERE path = ?', reply.data)).toEqual({
+      member_id: Number(auth.uid),
+    });
   });
 
   it('refuses other files, oversized files and signed-out callers, storing nothing', async () => {

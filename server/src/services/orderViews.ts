@@ -294,3 +294,90 @@ export async function linesToEvaluate(
     total: counted?.total ?? 0,
   };
 }
+
+/** An order waiting for the platform, as its operator page lists it. */
+export interface PlatformOrderEntry {
+  key_id: number;
+  order_sn: string;
+  status: OrderStatus;
+  money: string;
+  pay_mode_msg: string;
+  member: string;
+  /** The first goods and how many lines the order has. */
+  goods_name: string;
+  lines: number;
+  time: string;
+  reason: string;
+  exit_note: string;
+  exit_images: string[];
+  pay_image: string;
+  return_gs: string;
+  return_num: string;
+  /** Where it goes: the address as it was when ordering. */
+  address: string;
+}
+
+/** The platform's work: the states whose orders wait for it (ship, decide, review). */
+export const PLATFORM_STATES = [
+  ORDER_STATUS.awaitingShipment,
+  ORDER_STATUS.refunding,
+  ORDER_STATUS.returning,
+  ORDER_STATUS.voucherReview,
+] as const;
+
+/** The oldest `limit` orders in a state (the first to be dealt with), with how many wait in it. */
+export async function ordersAwaitingPlatform(
+  db: Sql,
+  time: MallTime,
+  status: (typeof PLATFORM_STATES)[number],
+  limit: number,
+): Promise<{ entries: PlatformOrderEntry[]; total: number }> {
+  const [counted, rows] = await Promise.all([
+    db.get<{ total: number }>('SELECT COUNT(*) AS total FROM orders WHERE status = ?', status),
+    db.all<
+      OrderRow & {
+        member_mobile: string | null;
+        member_nickname: string;
+        goods_name: string | null;
+        line_count: number;
+      }
+    >(
+      `SELECT o.*, m.mobile AS member_mobile, m.nickname AS member_nickname,
+         (SELECT l.goods_name FROM order_lines l WHERE l.order_id = o.key_id ORDER BY l.key_id LIMIT 1) AS goods_name,
+         (SELECT COUNT(*) FROM order_lines l WHERE l.order_id = o.key_id) AS line_count
+       FROM orders o JOIN members m ON m.key_id = o.member_id
+       WHERE o.status = ? ORDER BY o.key_id LIMIT ?`,
+      status,
+      limit,
+    ),
+  ]);
+  return {
+    total: counted?.total ?? 0,
+    entries: rows.map((row) => ({
+      key_id: row.key_id,
+      order_sn: row.order_sn,
+      status: row.status,
+      money: formatMoney(row.money),
+      pay_mode_msg: row.pay_mode ? (PAY_MODE_WORDS[row.pay_mode] ?? '') : '',
+      member: [row.member_nickname, row.member_mobile ?? ''].filter(Boolean).join(' '),
+      goods_name: row.goods_name ?? '',
+      lines: row.line_count,
+      time: time.format(
+        status === ORDER_STATUS.voucherReview
+          ? (row.voucher_at ?? row.created_at)
+          : status === ORDER_STATUS.awaitingShipment
+            ? (row.paid_at ?? row.created_at)
+            : (row.exit_at ?? row.created_at),
+      ),
+      reason: row.exit_reason,
+      exit_note: row.exit_note,
+      exit_images: row.exit_images ? row.exit_images.split(',') : [],
+      pay_image: row.pay_image,
+      return_gs: row.return_gs,
+      return_num: row.return_num,
+      address: [row.contacts, row.mobile, `${row.address_string} ${row.address}`.trim()]
+        .filter(Boolean)
+        .join('，'),
+    })),
+  };
+}
