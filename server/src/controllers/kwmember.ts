@@ -12,7 +12,7 @@ import {
   MSG_NO_ADDRESS,
   readAddressInput,
 } from '../services/addresses.js';
-import { idField, pagingFields, parseId, totalPages } from '../services/catalogueInput.js';
+import { idField, pageOf, pagingFields, parseId } from '../services/catalogueInput.js';
 import { useCode } from '../services/codes.js';
 import { registerEndpoint } from '../services/endpoint.js';
 import { badInput, ok } from '../services/envelope.js';
@@ -143,10 +143,7 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     const { member } = await auth.requireMember(request);
     const paging = pagingFields(fields);
     const { entries, total } = await listAddresses(db, member.key_id, paging);
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      'ok',
-    );
+    return ok(pageOf(entries, total, paging), 'ok');
   });
 
   // With `id` an edit of that address (the member's own only), without it a new address.
@@ -193,10 +190,7 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     const { member } = await auth.requireMember(request);
     const paging = pagingFields(fields);
     const { entries, total } = await listFavourites(db, member.key_id, paging);
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      'ok',
-    );
+    return ok(pageOf(entries, total, paging), 'ok');
   });
 
   registerEndpoint(app, 'DEL_MY_COLLECT_URL', async (request, { fields }) => {
@@ -210,10 +204,7 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     const { member } = await auth.requireMember(request);
     const paging = pagingFields(fields);
     const { entries, total } = await listMemberEvaluations(db, ctx.mallTime, member.key_id, paging);
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      'ok',
-    );
+    return ok(pageOf(entries, total, paging), 'ok');
   });
 
   // The labels an evaluation may carry, which the goods' evaluation list counts.

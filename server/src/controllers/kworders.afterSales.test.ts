@@ -1,5 +1,5 @@
 import { PATHS } from '../paths.js';
-import { decideRefund, decideReturn } from '../services/orderSteps.js';
+import { decide } from '../services/orderSteps.js';
 import type { OrderDetails, OrderListEntry, WaitingEvaluationEntry } from '../services/orderViews.js';
 import { signFields } from '../services/payments.js';
 import { seededTestMall, signedIn, TEST_PAY_PASSWORD, type MemberAuth } from '../testMall.js';
@@ -139,18 +139,20 @@ describe('races', () => {
   });
 
   it.each([
-    ['refund', '6', decideRefund, '7'],
-    ['return', '4', decideReturn, '5'],
+    ['refund', '6', 'Refund', '7'],
+    ['return', '4', 'Return', '5'],
   ] as const)(
     'a %s decided many times at once, and again later, credits once',
-    async (_what, state, decide, done) => {
+    async (_what, state, kind, done) => {
       const m = await mall.newMember({ balance: 5_000 });
       const { orderId, money } = await orderInState(mall.server, m.id, state);
       const results = await Promise.allSettled(
-        Array.from({ length: 10 }, (_, i) => decide(mall.db, orderId, i !== 3, now())),
+        Array.from({ length: 10 }, (_, i) =>
+          decide(mall.db, orderId, `${i === 3 ? 'refuse' : 'accept'}${kind}`, now()),
+        ),
       );
       expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
-      await expect(decide(mall.db, orderId, true, now())).rejects.toThrow();
+      await expect(decide(mall.db, orderId, `accept${kind}`, now())).rejects.toThrow();
       const status = (await orderOf(orderId))!.status;
       const credited = status === done;
       expect(await balanceOf(m)).toBe(5_000 + (credited ? money : 0));
@@ -198,7 +200,7 @@ describe('money back', () => {
       ).toMatchObject({
         code: 200,
       });
-      await decideRefund(mall.db, orderId, true, now());
+      await decide(mall.db, orderId, 'acceptRefund', now());
       const payment = await mall.db.get<{ key_id: number }>(
         'SELECT key_id FROM payments WHERE trade_no = ?',
         tradeNo,
@@ -220,7 +222,7 @@ describe('money back', () => {
   it('an order on account is returned without crediting anything', async () => {
     const m = await mall.newMember({ role: '1', balance: 500 });
     const { orderId } = await orderInState(mall.server, m.id, '4', { payMode: '4' });
-    await decideReturn(mall.db, orderId, true, now());
+    await decide(mall.db, orderId, 'acceptReturn', now());
     expect([(await orderOf(orderId))!.status, await balanceOf(m), await refundsOf(orderId)]).toEqual([
       '5',
       500,
@@ -502,7 +504,7 @@ describe('the return shipment', () => {
     }
     expect((await get()).data).toEqual({ gs: '中通快递', num: 'ZT000111' });
     // Once the return is decided there is nothing to enter.
-    await decideReturn(mall.db, orderId, true, now());
+    await decide(mall.db, orderId, 'acceptReturn', now());
     expect((await get()).msg).toBe('该订单不在退货中，不能填写物流');
     expect((await submit('顺丰', 'SF1234567')).msg).toBe('该订单不在退货中，不能填写物流');
   });

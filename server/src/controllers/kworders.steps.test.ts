@@ -1,5 +1,5 @@
 import { MallError } from '../services/envelope.js';
-import { decideRefund, decideReturn, reviewVoucher, shipOrder } from '../services/orderSteps.js';
+import { decide, shipOrder } from '../services/orderSteps.js';
 import { PATHS } from '../paths.js';
 import { seededTestMall, signedIn, TEST_PAY_PASSWORD, type MemberAuth } from '../testMall.js';
 import { orderInState, uploadPicture } from '../testOrders.js';
@@ -66,13 +66,13 @@ const STEPS: Record<string, Step> = {
   acceptVoucher: {
     from: ['11'],
     to: '2',
-    run: (_m, id) => platform(() => reviewVoucher(mall.db, id, true, mall.server.clock.now)),
+    run: (_m, id) => platform(() => decide(mall.db, id, 'acceptVoucher', mall.server.clock.now)),
     effects: { columns: { paid_at: 'set' }, message: '支付凭证审核通过' },
   },
   refuseVoucher: {
     from: ['11'],
     to: '12',
-    run: (_m, id) => platform(() => reviewVoucher(mall.db, id, false, mall.server.clock.now)),
+    run: (_m, id) => platform(() => decide(mall.db, id, 'refuseVoucher', mall.server.clock.now)),
     effects: { message: '支付凭证审核未通过' },
   },
   cancel: {
@@ -110,13 +110,13 @@ const STEPS: Record<string, Step> = {
   refuseRefund: {
     from: ['6'],
     to: '2',
-    run: (_m, id) => platform(() => decideRefund(mall.db, id, false, mall.server.clock.now)),
+    run: (_m, id) => platform(() => decide(mall.db, id, 'refuseRefund', mall.server.clock.now)),
     effects: { message: '退款申请未通过' },
   },
   refund: {
     from: ['6'],
     to: '7',
-    run: (_m, id) => platform(() => decideRefund(mall.db, id, true, mall.server.clock.now)),
+    run: (_m, id) => platform(() => decide(mall.db, id, 'acceptRefund', mall.server.clock.now)),
     effects: { columns: { refunded_at: 'set' }, balance: 1, message: '退款成功' },
   },
   askReturn: {
@@ -140,13 +140,13 @@ const STEPS: Record<string, Step> = {
   refuseReturn: {
     from: ['4'],
     to: '3',
-    run: (_m, id) => platform(() => decideReturn(mall.db, id, false, mall.server.clock.now)),
+    run: (_m, id) => platform(() => decide(mall.db, id, 'refuseReturn', mall.server.clock.now)),
     effects: { message: '退货申请未通过' },
   },
   acceptReturn: {
     from: ['4'],
     to: '5',
-    run: (_m, id) => platform(() => decideReturn(mall.db, id, true, mall.server.clock.now)),
+    run: (_m, id) => platform(() => decide(mall.db, id, 'acceptReturn', mall.server.clock.now)),
     effects: { columns: { refunded_at: 'set' }, balance: 1, message: '退货退款成功' },
   },
   confirmReceipt: {

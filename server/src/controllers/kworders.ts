@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MallContext } from '../context.js';
 import type { Db } from '../db/database.js';
-import { idField, pagingFields, parseId, parseIdList, totalPages } from '../services/catalogueInput.js';
+import { idField, pageOf, pagingFields, parseId, parseIdList } from '../services/catalogueInput.js';
 import { registerEndpoint } from '../services/endpoint.js';
 import { CODE_TOO_MANY, MallError, badInput, ok } from '../services/envelope.js';
 import { MSG_NO_LABEL, MSG_NO_LINE, publishEvaluation } from '../services/evaluations.js';
@@ -219,10 +219,7 @@ export function registerKworders(app: FastifyInstance, ctx: MallContext): void {
     const states = listFilter(fields.text('type').trim());
     const paging = pagingFields(fields);
     const { entries, total } = await listMemberOrders(db, ctx.mallTime, member.key_id, states, paging);
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      LOADED,
-    );
+    return ok(pageOf(entries, total, paging), LOADED);
   });
 
   registerEndpoint(app, 'GET_OREDER_DETAILS_URL', async (request, { fields }) => {
@@ -307,10 +304,7 @@ export function registerKworders(app: FastifyInstance, ctx: MallContext): void {
     const { member } = await auth.requireMember(request);
     const paging = pagingFields(fields);
     const { entries, total } = await linesToEvaluate(db, ctx.mallTime, member.key_id, paging);
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      LOADED,
-    );
+    return ok(pageOf(entries, total, paging), LOADED);
   });
 
   registerEndpoint(app, 'PUBLISH_EVAL_URL', async (request, { fields }) => {

@@ -4,12 +4,7 @@ import { parseId } from '../services/catalogueInput.js';
 import { CODE_FORBIDDEN, badInput, failure, ok } from '../services/envelope.js';
 import { readInput } from '../services/input.js';
 import { MSG_NO_ORDER, ORDER_STATUS } from '../services/orders.js';
-import {
-  PLATFORM_DECISIONS,
-  readShipment,
-  shipOrder,
-  type PlatformDecision,
-} from '../services/orderSteps.js';
+import { decide, readShipment, shipOrder, type PlatformDecision } from '../services/orderSteps.js';
 import { ordersAwaitingPlatform, PLATFORM_STATES, type PlatformOrderEntry } from '../services/orderViews.js';
 import { givenOperatorKey, OPERATOR_KEY_HEADER, testersOnly } from './access.js';
 import { escapeHtml, sendPage } from './html.js';
@@ -205,7 +200,7 @@ export function registerOrdersSandbox(app: FastifyInstance, ctx: MallContext): v
     if (action === 'ship') {
       await shipOrder(ctx.db, orderId, readShipment(fields.text('e_id'), fields.text('e_sn')), now);
     } else {
-      await PLATFORM_DECISIONS[action](ctx.db, orderId, now);
+      await decide(ctx.db, orderId, action, now);
     }
     return ok(null, DONE[action]);
   });

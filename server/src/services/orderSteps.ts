@@ -2,7 +2,7 @@ import type { Db, Sql, Tx } from '../db/database.js';
 import { escapeHtml } from '../sandbox/html.js';
 import { badInput } from './envelope.js';
 import { checkStoredText } from './input.js';
-import { leaveMessage } from './messages.js';
+import { leaveMessage, type MessageText } from './messages.js';
 import { formatMoney } from './money.js';
 import {
   givePointsBack,
@@ -292,97 +292,75 @@ async function giveMoneyBack(tx: Tx, order: OrderRow, remarks: string, now: numb
   return `¥${formatMoney(order.money)} 已原路退回${CHANNEL_WORD[channel]}`;
 }
 
-export function decideRefund(db: Db, orderId: number, accept: boolean, now: number): Promise<void> {
-  return db.transaction(async (tx) => {
-    const order = await lockedOrder(tx, orderId, null);
-    if (!accept) {
-      await moveOrder(tx, order.key_id, 'refuseRefund');
-      await leaveMessage(
-        tx,
-        order.member_id,
-        {
-          title: '退款申请未通过',
-          body: `<p>${orderLine(order)} 的退款申请未通过，订单将照常为您发货。</p>`,
-        },
-        now,
-      );
-      return;
-    }
-    // The step first: a decision repeated or raced is refused here, before any money moves.
-    await moveOrder(tx, order.key_id, 'refund', { refunded_at: now });
-    const where = await giveMoneyBack(tx, order, '订单退款', now);
-    await leaveMessage(
-      tx,
-      order.member_id,
-      { title: '退款成功', body: `<p>${orderLine(order)} 已退款，${where}。</p>` },
-      now,
-    );
-  });
+interface Decision {
+  step: OrderAction;
+  /** Money back, booked in the balance's log under these words. */
+  refund?: string;
+  /** The message to the member; `where` tells where the money went. */
+  message: (order: OrderRow, where: string) => MessageText;
 }
 
-export function decideReturn(db: Db, orderId: number, accept: boolean, now: number): Promise<void> {
+/** The platform's decisions by the names the operator page sends. */
+const DECISIONS = {
+  acceptRefund: {
+    step: 'refund',
+    refund: '订单退款',
+    message: (o, where) => ({ title: '退款成功', body: `<p>${orderLine(o)} 已退款，${where}。</p>` }),
+  },
+  refuseRefund: {
+    step: 'refuseRefund',
+    message: (o) => ({
+      title: '退款申请未通过',
+      body: `<p>${orderLine(o)} 的退款申请未通过，订单将照常为您发货。</p>`,
+    }),
+  },
+  acceptReturn: {
+    step: 'acceptReturn',
+    refund: '退货退款',
+    message: (o, where) => ({
+      title: '退货退款成功',
+      body: `<p>${orderLine(o)} 的退货已完成，${where}。</p>`,
+    }),
+  },
+  refuseReturn: {
+    step: 'refuseReturn',
+    message: (o) => ({
+      title: '退货申请未通过',
+      body: `<p>${orderLine(o)} 的退货申请未通过，如有疑问请联系客服。</p>`,
+    }),
+  },
+  acceptVoucher: {
+    step: 'acceptVoucher',
+    message: (o) => ({
+      title: '支付凭证审核通过',
+      body: `<p>${orderLine(o)} 的线下支付凭证已审核通过，我们将尽快为您安排发货。</p>`,
+    }),
+  },
+  refuseVoucher: {
+    step: 'refuseVoucher',
+    message: (o) => ({
+      title: '支付凭证审核未通过',
+      body: `<p>${orderLine(o)} 的线下支付凭证未通过审核，请在“我的订单”中重新提交凭证，或取消订单。</p>`,
+    }),
+  },
+} as const satisfies Record<string, Decision>;
+export type PlatformDecision = keyof typeof DECISIONS;
+
+export const isPlatformDecision = (text: string): text is PlatformDecision => Object.hasOwn(DECISIONS, text);
+
+/**
+ * A decision of the platform on a refund, a return or a voucher: the order's step, the money back when it
+ * is a refund, and the member's message, in one transaction. A decision repeated or raced is refused by
+ * the step, before any money moves.
+ */
+export function decide(db: Db, orderId: number, decision: PlatformDecision, now: number): Promise<void> {
+  const { step, message, ...rest }: Decision = DECISIONS[decision];
   return db.transaction(async (tx) => {
     const order = await lockedOrder(tx, orderId, null);
-    if (!accept) {
-      await moveOrder(tx, order.key_id, 'refuseReturn');
-      await leaveMessage(
-        tx,
-        order.member_id,
-        {
-          title: '退货申请未通过',
-          body: `<p>${orderLine(order)} 的退货申请未通过，如有疑问请联系客服。</p>`,
-        },
-        now,
-      );
-      return;
-    }
-    await moveOrder(tx, order.key_id, 'acceptReturn', { refunded_at: now });
-    const where = await giveMoneyBack(tx, order, '退货退款', now);
-    await leaveMessage(
-      tx,
-      order.member_id,
-      { title: '退货退款成功', body: `<p>${orderLine(order)} 的退货已完成，${where}。</p>` },
-      now,
-    );
+    const set =
+      step === 'acceptVoucher' ? { paid_at: now } : rest.refund === undefined ? {} : { refunded_at: now };
+    await moveOrder(tx, order.key_id, step, set);
+    const where = rest.refund === undefined ? '' : await giveMoneyBack(tx, order, rest.refund, now);
+    await leaveMessage(tx, order.member_id, message(order, where), now);
   });
 }
-
-export function reviewVoucher(db: Db, orderId: number, accept: boolean, now: number): Promise<void> {
-  return db.transaction(async (tx) => {
-    const order = await lockedOrder(tx, orderId, null);
-    if (accept) {
-      await moveOrder(tx, order.key_id, 'acceptVoucher', { paid_at: now });
-      await leaveMessage(
-        tx,
-        order.member_id,
-        {
-          title: '支付凭证审核通过',
-          body: `<p>${orderLine(order)} 的线下支付凭证已审核通过，我们将尽快为您安排发货。</p>`,
-        },
-        now,
-      );
-      return;
-    }
-    await moveOrder(tx, order.key_id, 'refuseVoucher');
-    await leaveMessage(
-      tx,
-      order.member_id,
-      {
-        title: '支付凭证审核未通过',
-        body: `<p>${orderLine(order)} 的线下支付凭证未通过审核，请在“我的订单”中重新提交凭证，或取消订单。</p>`,
-      },
-      now,
-    );
-  });
-}
-
-/** The platform's steps by the names the operator page sends. */
-export const PLATFORM_DECISIONS = {
-  acceptRefund: (db: Db, id: number, now: number) => decideRefund(db, id, true, now),
-  refuseRefund: (db: Db, id: number, now: number) => decideRefund(db, id, false, now),
-  acceptReturn: (db: Db, id: number, now: number) => decideReturn(db, id, true, now),
-  refuseReturn: (db: Db, id: number, now: number) => decideReturn(db, id, false, now),
-  acceptVoucher: (db: Db, id: number, now: number) => reviewVoucher(db, id, true, now),
-  refuseVoucher: (db: Db, id: number, now: number) => reviewVoucher(db, id, false, now),
-} as const;
-export type PlatformDecision = keyof typeof PLATFORM_DECISIONS;

@@ -78,8 +78,8 @@ function goodsEntry(line: LineRow): OrderGoodsEntry {
 const LINE_COLUMNS =
   'l.key_id, l.order_id, l.goods_id, l.goods_name, l.picture, l.price, l.o_price, l.number, l.integral, l.evaluated_at';
 
-/** An order in the member's list. */
-export interface OrderListEntry {
+/** What the list and the details both say of an order. */
+interface OrderSummary {
   key_id: number;
   order_sn: string;
   status: OrderStatus;
@@ -90,14 +90,31 @@ export interface OrderListEntry {
   /** The points of a points order; 0 otherwise. */
   integral: number;
   add_time_format: string;
-  /** The first line; for a received order its first line still to evaluate. Absent for an order without lines. */
-  goods_list?: OrderGoodsEntry;
 }
 
 type ListedOrder = Pick<
   OrderRow,
   'key_id' | 'order_sn' | 'status' | 'count_num' | 'money' | 'pay_mode' | 'integral' | 'created_at'
 >;
+
+function summary(order: ListedOrder, time: MallTime): OrderSummary {
+  return {
+    key_id: order.key_id,
+    order_sn: order.order_sn,
+    status: order.status,
+    count_num: order.count_num,
+    money: formatMoney(order.money),
+    pay_mode: order.pay_mode ?? '',
+    integral: order.integral,
+    add_time_format: time.format(order.created_at),
+  };
+}
+
+/** An order in the member's list. */
+export interface OrderListEntry extends OrderSummary {
+  /** The first line; for a received order its first line still to evaluate. Absent for an order without lines. */
+  goods_list?: OrderGoodsEntry;
+}
 
 /** One page of the member's orders in a filter's states, newest first, with the filter's count. */
 export async function listMemberOrders(
@@ -136,14 +153,7 @@ export async function listMemberOrders(
       (order.status === ORDER_STATUS.received ? own.find((line) => line.evaluated_at === null) : undefined) ??
       own[0];
     return {
-      key_id: order.key_id,
-      order_sn: order.order_sn,
-      status: order.status,
-      count_num: order.count_num,
-      money: formatMoney(order.money),
-      pay_mode: order.pay_mode ?? '',
-      integral: order.integral,
-      add_time_format: time.format(order.created_at),
+      ...summary(order, time),
       ...(shown ? { goods_list: goodsEntry(shown) } : {}),
     };
   });
@@ -153,15 +163,8 @@ export async function listMemberOrders(
 /** A goods line on the details: `key_id` is the goods id, as every way into the evaluation names it. */
 export type DetailsGoodsEntry = OrderGoodsEntry & { key_id: number; is_evaluated: 0 | 1 };
 
-export interface OrderDetails {
-  key_id: number;
-  order_sn: string;
-  status: OrderStatus;
-  count_num: number;
-  money: string;
-  pay_mode: string;
+export interface OrderDetails extends OrderSummary {
   pay_mode_msg: string;
-  integral: number;
   /** Carrier and waybill, once shipped; '' before. */
   e_id: string;
   e_sn: string;
@@ -169,7 +172,6 @@ export interface OrderDetails {
   addressData?: { contacts: string; mobile: string; address_string: string; address: string };
   orderGoods: DetailsGoodsEntry[];
   /** Times as display texts; '' for a time not reached. */
-  add_time_format: string;
   pay_time_format: string;
   send_time_format: string;
   confirm_time_format: string;
@@ -210,14 +212,8 @@ export async function memberOrderDetails(
   const at = (ms: number | null) => (ms === null ? '' : time.format(ms));
   const hasAddress = Boolean(order.contacts || order.mobile || order.address_string || order.address);
   return {
-    key_id: order.key_id,
-    order_sn: order.order_sn,
-    status: order.status,
-    count_num: order.count_num,
-    money: formatMoney(order.money),
-    pay_mode: order.pay_mode ?? '',
+    ...summary(order, time),
     pay_mode_msg: order.pay_mode ? (PAY_MODE_WORDS[order.pay_mode] ?? '') : '',
-    integral: order.integral,
     e_id: order.e_id,
     e_sn: order.e_sn,
     ...(hasAddress
@@ -235,7 +231,6 @@ export async function memberOrderDetails(
       ...goodsEntry(line),
       is_evaluated: line.evaluated_at === null ? 0 : 1,
     })),
-    add_time_format: at(order.created_at),
     pay_time_format: at(order.paid_at),
     send_time_format: at(order.sent_at),
     confirm_time_format: at(order.received_at),
