@@ -74,11 +74,11 @@ function orderCard(order: PlatformOrderEntry, status: (typeof PLATFORM_STATES)[n
         `<button class="${look}" type="button" data-action="${action}">${text}</button>`,
     )
     .join('');
-  return `<div class="card order" data-order="${order.key_id}">
+  return `<div class="card order" data-order="${order.key_id}" data-sn="${escapeHtml(order.order_sn)}">
 <div><b>${escapeHtml(order.order_sn)}</b> <span class="note">${escapeHtml(order.time)}</span></div>
 ${line('会员', order.member)}
 ${line('商品', goods)}
-${line('金额', `¥${order.money}`)}
+${line('金额', order.integral > 0 ? `¥${order.money} + ${order.integral}积分` : `¥${order.money}`)}
 ${line('支付方式', order.pay_mode_msg)}
 ${line('收货地址', order.address)}
 ${line('原因', order.reason)}
@@ -110,7 +110,7 @@ const PAGE_SCRIPT = `
         .then(function (reply) {
           if (reply.code === 200) {
             var done = document.createElement('p');
-            done.textContent = reply.msg;
+            done.textContent = card.dataset.sn + ' ' + reply.msg;
             card.textContent = '';
             card.appendChild(done);
             card.classList.add('done');

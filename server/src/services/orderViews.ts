@@ -296,6 +296,8 @@ export interface PlatformOrderEntry {
   order_sn: string;
   status: OrderStatus;
   money: string;
+  /** Points of a points order; 0 otherwise. */
+  integral: number;
   pay_mode_msg: string;
   member: string;
   /** The first goods and how many lines the order has. */
@@ -320,6 +322,17 @@ export const PLATFORM_STATES = [
   ORDER_STATUS.voucherReview,
 ] as const;
 
+/** Since when an order in each state waits for the platform: paid, request made, voucher sent. */
+const WAITING_COLUMN = {
+  [ORDER_STATUS.awaitingShipment]: 'paid_at',
+  [ORDER_STATUS.refunding]: 'exit_at',
+  [ORDER_STATUS.returning]: 'exit_at',
+  [ORDER_STATUS.voucherReview]: 'voucher_at',
+} as const satisfies Record<(typeof PLATFORM_STATES)[number], keyof OrderRow>;
+const WAITING_SINCE = Object.fromEntries(
+  Object.entries(WAITING_COLUMN).map(([state, column]) => [state, `o.${column}`]),
+) as Record<(typeof PLATFORM_STATES)[number], string>;
+
 /** The oldest `limit` orders in a state (the first to be dealt with), with how many wait in it. */
 export async function ordersAwaitingPlatform(
   db: Sql,
@@ -341,7 +354,7 @@ export async function ordersAwaitingPlatform(
          (SELECT l.goods_name FROM order_lines l WHERE l.order_id = o.key_id ORDER BY l.key_id LIMIT 1) AS goods_name,
          (SELECT COUNT(*) FROM order_lines l WHERE l.order_id = o.key_id) AS line_count
        FROM orders o JOIN members m ON m.key_id = o.member_id
-       WHERE o.status = ? ORDER BY o.key_id LIMIT ?`,
+       WHERE o.status = ? ORDER BY COALESCE(${WAITING_SINCE[status]}, o.created_at), o.key_id LIMIT ?`,
       status,
       limit,
     ),
@@ -353,17 +366,12 @@ export async function ordersAwaitingPlatform(
       order_sn: row.order_sn,
       status: row.status,
       money: formatMoney(row.money),
+      integral: row.integral,
       pay_mode_msg: row.pay_mode ? (PAY_MODE_WORDS[row.pay_mode] ?? '') : '',
       member: [row.member_nickname, row.member_mobile ?? ''].filter(Boolean).join(' '),
       goods_name: row.goods_name ?? '',
       lines: row.line_count,
-      time: time.format(
-        status === ORDER_STATUS.voucherReview
-          ? (row.voucher_at ?? row.created_at)
-          : status === ORDER_STATUS.awaitingShipment
-            ? (row.paid_at ?? row.created_at)
-            : (row.exit_at ?? row.created_at),
-      ),
+      time: time.format(row[WAITING_COLUMN[status]] ?? row.created_at),
       reason: row.exit_reason,
       exit_note: row.exit_note,
       exit_images: row.exit_images ? row.exit_images.split(',') : [],
