@@ -45,6 +45,7 @@ import {
   webViewFramePolicy,
 } from './services/headers.js';
 import { LoginGuard } from './services/loginGuard.js';
+import { PayPasswordGuard } from './services/payPassword.js';
 import { PublicAddress } from './services/origin.js';
 import { requestLogFields } from './services/requestLog.js';
 import { registerBodyTimeout } from './services/timeouts.js';
@@ -110,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     auth: new Auth(store.db, settings.tokenTtlHours, clock),
     uploadsDir: store.uploadsDir,
     loginGuard: new LoginGuard(clock),
+    payPassword: new PayPasswordGuard(store.db, clock),
     publicAddress: new PublicAddress(settings.publicUrl, () => {
       const bound = app.server.address();
       return bound && typeof bound === 'object' ? bound.port : settings.port;

@@ -12,6 +12,14 @@ import {
   MSG_NO_ADDRESS,
   readAddressInput,
 } from '../services/addresses.js';
+import {
+  addBankCard,
+  bankTypes,
+  deleteBankCard,
+  listBankCards,
+  MSG_NO_CARD,
+  readNewCard,
+} from '../services/bankCards.js';
 import { idField, pageOf, pagingFields, parseId } from '../services/catalogueInput.js';
 import { useCode } from '../services/codes.js';
 import { registerEndpoint } from '../services/endpoint.js';
@@ -23,7 +31,10 @@ import { buildMemberRecord } from '../services/memberRecord.js';
 import { findMemberByMobile, type MemberRow } from '../services/members.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { formatMoney } from '../services/money.js';
+import { listPointsLog, pointsLogFilter } from '../services/points.js';
 import { ALL_TIME, salesTotals, todaySpan } from '../services/sales.js';
+import { listMoneyLog, payoutAccount, readWithdrawalAmount, withdraw } from '../services/wallet.js';
+import { MSG_LOW_BALANCE } from '../services/payments.js';
 import { UPLOADED_PICTURE } from '../services/uploads.js';
 import { appDownloadUrl } from '../sandbox/appstore.js';
 
@@ -219,4 +230,51 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     if (!(await deleteMemberEvaluation(db, member.key_id, id))) throw badInput(MSG_NO_EVALUATION);
     return ok(null, '删除成功');
   });
+
+  registerEndpoint(app, 'GET_INTEGRAL_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const kind = pointsLogFilter(fields.text('type').trim());
+    const paging = pagingFields(fields);
+    const { entries, total } = await listPointsLog(db, ctx.mallTime, member.key_id, kind, paging);
+    return ok(pageOf(entries, total, paging), 'ok');
+  });
+
+  registerEndpoint(app, 'GET_MONEY_DETAILS_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const paging = pagingFields(fields);
+    const { entries, total } = await listMoneyLog(db, ctx.mallTime, member.key_id, paging);
+    return ok(pageOf(entries, total, paging), 'ok');
+  });
+
+  registerEndpoint(app, 'CASH_MONEY_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    // The amount and the account first: a refusal of either costs no pay-password try.
+    const amount = readWithdrawalAmount(fields.text('money'));
+    const payout = await payoutAccount(db, member, fields.text('bank_name'), fields.text('account'));
+    if (member.balance < amount) throw badInput(MSG_LOW_BALANCE);
+    await ctx.payPassword.check(member, fields.text('pay_password'));
+    // The balance is checked again inside the transaction that takes it.
+    const balance = await withdraw(db, member.key_id, payout, amount, ctx.clock());
+    return ok({ balance: formatMoney(balance) }, '提现申请已提交，请等待平台打款');
+  });
+
+  registerEndpoint(app, 'GET_BRANK_LIST_URL', async (request) => {
+    const { member } = await auth.requireMember(request);
+    return ok(await listBankCards(db, member.key_id), 'ok');
+  });
+
+  registerEndpoint(app, 'ADD_BRANK_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const card = readNewCard(fields);
+    return ok({ key_id: await addBankCard(db, member.key_id, card, ctx.clock()) }, '添加成功');
+  });
+
+  registerEndpoint(app, 'DEL_BRANK_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    await deleteBankCard(db, member.key_id, idField(fields, 'id', MSG_NO_CARD));
+    return ok(null, '删除成功');
+  });
+
+  // The banks a new card may be of: the same for everybody, signed in or not.
+  registerEndpoint(app, 'GET_BANK_TYPE_URL', async () => ok(await bankTypes(db), 'ok'));
 }

@@ -243,9 +243,9 @@ describe('making an order', () => {
       '请输入正确的商品数量',
     ]),
     [
-      'a points exchange',
+      'an ordinary goods through the exchange',
       { list: plain('1'), extra: { is_integral: '1' } },
-      '积分兑换暂未开放，请选择普通商品下单',
+      '该商品不是积分商品，请在商城购买',
     ],
     ['an empty cart', { cart: [] }, '购物车中没有商品'],
     [
@@ -366,7 +366,7 @@ describe('paying in other ways', () => {
   });
 
   it.each([
-    ['7', '银行卡支付暂未开通，请选择其他支付方式'],
+    ['7', '请选择银行卡'],
     ['5', '请上传支付凭证'],
     ['6', '请选择正确的支付方式'],
     ['', '请选择正确的支付方式'],

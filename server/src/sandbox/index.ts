@@ -24,7 +24,7 @@ export function registerSandboxIndex(app: FastifyInstance, ctx: MallContext): vo
     {
       path: '/sandbox/orders',
       title: '平台订单处理',
-      note: '发货、退款与退货审核、线下支付凭证审核：平台的每一步操作',
+      note: '发货、退款与退货审核、线下支付凭证审核、提现打款：平台的每一步操作',
       testers: true,
     },
     { path: '/sandbox/appstore', title: '应用商店', note: '最新版本与下载页', testers: false },

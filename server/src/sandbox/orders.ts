@@ -6,6 +6,13 @@ import { readInput } from '../services/input.js';
 import { MSG_NO_ORDER, ORDER_STATUS } from '../services/orders.js';
 import { decide, readShipment, shipOrder, type PlatformDecision } from '../services/orderSteps.js';
 import { ordersAwaitingPlatform, PLATFORM_STATES, type PlatformOrderEntry } from '../services/orderViews.js';
+import {
+  MSG_NO_WITHDRAWAL,
+  payOutWithdrawal,
+  refuseWithdrawal,
+  withdrawalsAwaiting,
+  type WaitingWithdrawal,
+} from '../services/wallet.js';
 import { givenOperatorKey, OPERATOR_KEY_HEADER, testersOnly } from './access.js';
 import { escapeHtml, sendPage } from './html.js';
 
@@ -99,7 +106,9 @@ const PAGE_SCRIPT = `
     button.addEventListener('click', function () {
       var card = button.closest('.order');
       var error = card.querySelector('.error');
-      var body = { order_id: card.dataset.order, action: button.dataset.action };
+      var body = { action: button.dataset.action };
+      if (card.dataset.order) body.order_id = card.dataset.order;
+      if (card.dataset.withdrawal) body.withdrawal_id = card.dataset.withdrawal;
       card.querySelectorAll('input[name]').forEach(function (input) { body[input.name] = input.value; });
       var headers = { 'Content-Type': 'application/json' };
       if (key) headers['X-Operator-Key'] = key;
@@ -138,6 +147,21 @@ const DONE: Record<PlatformDecision | 'ship', string> = {
 };
 
 const isAction = (text: string): text is PlatformDecision | 'ship' => Object.hasOwn(DONE, text);
+
+/** The platform's answers to a withdrawal: pay it out, or refuse it (the amount goes back). */
+const WITHDRAWAL_DONE = { payOut: '已打款', refuseWithdrawal: '已拒绝提现，款项已退回会员余额' } as const;
+type WithdrawalAction = keyof typeof WITHDRAWAL_DONE;
+const isWithdrawalAction = (text: string): text is WithdrawalAction => Object.hasOwn(WITHDRAWAL_DONE, text);
+
+function withdrawalCard(w: WaitingWithdrawal): string {
+  return `<div class="card order" data-withdrawal="${w.key_id}" data-sn="提现 ¥${escapeHtml(w.money)}">
+<div><b>¥${escapeHtml(w.money)}</b> <span class="note">${escapeHtml(w.time)}</span></div>
+${line('会员', w.member)}
+${line('收款账户', `${w.bank_name} ${w.account}`)}
+<button class="primary" type="button" data-action="payOut">确认打款</button><button class="plain" type="button" data-action="refuseWithdrawal">拒绝提现</button>
+<p class="error" role="alert"></p>
+</div>`;
+}
 
 /**
  * Only this server's own pages may ask for a step: a page elsewhere that the operator happens to open must
@@ -178,13 +202,21 @@ export function registerOrdersSandbox(app: FastifyInstance, ctx: MallContext): v
         `<h2>${title}（${total}）</h2>${more}${entries.length ? entries.map((o) => orderCard(o, status)).join('') : `<p class="note">${empty}</p>`}`,
       );
     }
+    const waiting = await withdrawalsAwaiting(ctx.db, ctx.mallTime, SHOWN);
+    const moreWaiting =
+      waiting.total > waiting.entries.length
+        ? `<p class="note">共 ${waiting.total} 笔，这里显示最早的 ${waiting.entries.length} 笔。</p>`
+        : '';
+    sections.push(
+      `<h2>提现申请（${waiting.total}）</h2>${moreWaiting}${waiting.entries.length ? waiting.entries.map(withdrawalCard).join('') : '<p class="note">没有待处理的提现申请。</p>'}`,
+    );
     // A key given in the address goes on with the page's requests, so a tester elsewhere can act.
     const key = request.headers[OPERATOR_KEY_HEADER] === undefined ? givenOperatorKey(request) : '';
     return sendPage(reply, {
       title: '平台订单处理（沙箱）',
       colour: '#e4393c',
       style: PAGE_STYLE,
-      body: `${sections.join('')}<p class="note">这里的每个按钮都是订单状态的一步，结果会以业务消息通知会员。</p>`,
+      body: `${sections.join('')}<p class="note">这里的每个按钮都是订单状态或提现申请的一步，结果会以业务消息通知会员。</p>`,
       script: PAGE_SCRIPT,
       data: key ? { key } : {},
     });
@@ -192,6 +224,14 @@ export function registerOrdersSandbox(app: FastifyInstance, ctx: MallContext): v
 
   app.post(OPERATOR_ACT_PATH, { onRequest: [testers, ownPagesOnly(ctx)] }, async (request) => {
     const { fields } = await readInput(request);
+    const withdrawalAction = fields.text('action');
+    if (isWithdrawalAction(withdrawalAction)) {
+      const id = parseId(fields.text('withdrawal_id'));
+      if (id === null) throw badInput(MSG_NO_WITHDRAWAL);
+      const decide = withdrawalAction === 'payOut' ? payOutWithdrawal : refuseWithdrawal;
+      await decide(ctx.db, id, ctx.clock());
+      return ok(null, WITHDRAWAL_DONE[withdrawalAction]);
+    }
     const orderId = parseId(fields.text('order_id'));
     if (orderId === null) throw badInput(MSG_NO_ORDER);
     const action = fields.text('action');

@@ -69,13 +69,15 @@ it('gives the demo shopper orders in every state, beside the member centre’s, 
   expect(owned).toEqual(pictures.map(() => ({ member_id: shopper.key_id })));
 
   // Payments and refunds from the balance end at today's balance; the returned order's money came back.
-  const log = await store.db.all<{ amount: number; balance: number; record_type: string }>(
-    'SELECT amount, balance, record_type FROM money_log WHERE member_id = ? ORDER BY created_at, key_id',
+  const log = await store.db.all<{ amount: number; balance: number; record_type: string; kind: string }>(
+    'SELECT amount, balance, record_type, kind FROM money_log WHERE member_id = ? ORDER BY created_at, key_id',
     shopper.key_id,
   );
   expect(log.at(-1)!.balance).toBe(shopper.balance);
   for (let i = 1; i < log.length; i++) expect(log[i].balance).toBe(log[i - 1].balance + log[i].amount);
-  expect(log.filter((l) => l.record_type === '1').map((l) => l.amount > 0)).toEqual([true]);
+  expect(log.filter((l) => l.kind === 'refund').map((l) => [l.amount > 0, l.record_type])).toEqual([
+    [true, '1'],
+  ]);
   expect((await store.db.all('SELECT reason FROM exit_reasons')).length).toBeGreaterThan(3);
 
   const counts = async () =>

@@ -15,6 +15,7 @@ import { parseId } from './catalogueInput.js';
 import { badInput } from './envelope.js';
 import { findGoods, mayOrder, MSG_NO_GOODS, type GoodsRow } from './goods.js';
 import type { MemberRow } from './members.js';
+import { returnExchangePoints, takeExchangePoints } from './points.js';
 
 /** The order states, by the codes the app shows labels and actions for. */
 export const ORDER_STATUS = {
@@ -95,7 +96,9 @@ export const MSG_NO_ORDER = '订单不存在';
 export const MSG_PICK_GOODS = '请选择要购买的商品';
 export const MSG_BAD_GOODS_LIST = '商品信息格式错误';
 export const MSG_EMPTY_CART = '购物车中没有商品';
-export const MSG_POINTS_LATER = '积分兑换暂未开放，请选择普通商品下单';
+export const MSG_ADD_ADDRESS = '请添加收货地址';
+export const MSG_NOT_POINTS_GOODS = '该商品不是积分商品，请在商城购买';
+export const MSG_TOO_MANY_POINTS = '兑换所需积分过多，请分开兑换';
 export const MSG_BAD_ORDER_KIND = '下单方式错误';
 export const MSG_TOO_MUCH_MONEY = '订单金额过大，请分开下单';
 /** Most entries one buy-now goods list may carry; the app sends one. */
@@ -114,6 +117,8 @@ export interface OrderRow {
   integral: number;
   count_num: number;
   pay_mode: string | null;
+  /** The card an order paid by bank card was charged to. */
+  card_id: number | null;
   is_cart: 0 | 1;
   address_id: number | null;
   contacts: string;
@@ -186,6 +191,7 @@ export type OrderAction = keyof typeof ORDER_TRANSITIONS;
 /** The columns a step writes besides the state. */
 export type OrderStepColumn =
   | 'pay_mode'
+  | 'card_id'
   | 'paid_at'
   | 'pay_image'
   | 'voucher_at'
@@ -232,12 +238,9 @@ export async function moveOrder(
   if (moved.changes !== 1) throw badInput(refusal ?? step.refusal);
 }
 
-/**
- * Inside the cancel step: gives a points order's points back to its member. Points exchange is not open
- * yet, so no order has taken any; the points and wallet work fills this in.
- */
-export async function givePointsBack(_tx: Tx, _order: OrderRow, _now: number): Promise<void> {
-  // No order holds points yet.
+/** Inside the cancel step: gives a points order's points back to its member, once, with a log line. */
+export async function givePointsBack(tx: Tx, order: OrderRow, now: number): Promise<void> {
+  await returnExchangePoints(tx, order, now);
 }
 
 /** Whether the step may be taken from this state (the update decides; this is for messages and pages). */
@@ -256,6 +259,8 @@ export interface NewOrder {
   order_sn: string;
   /** Hundredths. */
   money: number;
+  /** Points the order took; 0 for an ordinary order. */
+  integral: number;
 }
 
 function goodsIdOf(value: unknown): number | null {
@@ -343,12 +348,21 @@ function checkOrderable(goods: GoodsRow, member: MemberRow, named: boolean): voi
   if (!mayOrder(goods, member.role)) throw badInput(named ? `您未授权商品${name},不能订购` : MSG_NOT_ALLOWED);
 }
 
-export type OrderSource = { kind: 'list'; lines: WantedLine[] } | { kind: 'cart' };
+/** An exchange takes points goods only, so that nothing is had for its money part alone the other way. */
+function checkExchangeable(goods: GoodsRow, member: MemberRow): void {
+  if (goods.on_sale !== 1) throw badInput(MSG_NO_GOODS);
+  if (goods.is_integral !== 2) throw badInput(MSG_NOT_POINTS_GOODS);
+  if (!mayOrder(goods, member.role)) throw badInput(MSG_NOT_ALLOWED);
+}
+
+/** A buy-now list, the member's cart, or an exchange of points goods (points and their money part). */
+export type OrderSource =
+  { kind: 'list'; lines: WantedLine[] } | { kind: 'cart' } | { kind: 'points'; lines: WantedLine[] };
 
 /**
  * Makes an order awaiting payment, in one transaction: the goods and prices are the server's rows as they
- * stand, the address is a copy of the member's own. A cart order takes the whole cart and empties it.
- * Any refusal leaves everything as it was.
+ * stand, the address is a copy of the member's own. A cart order takes the whole cart and empties it; an
+ * exchange takes its points from the member and logs them. Any refusal leaves everything as it was.
  */
 export function createOrder(
   db: Db,
@@ -359,7 +373,7 @@ export function createOrder(
 ): Promise<NewOrder> {
   return db.transaction(async (tx): Promise<NewOrder> => {
     const address = addressId === null ? undefined : await findMemberAddress(tx, member.key_id, addressId);
-    if (!address) throw badInput(MSG_PICK_ADDRESS);
+    if (!address) throw badInput(source.kind === 'points' ? MSG_ADD_ADDRESS : MSG_PICK_ADDRESS);
 
     let lines: PricedLine[];
     let cartIds: number[] = [];
@@ -376,23 +390,29 @@ export function createOrder(
       for (const wanted of source.lines) {
         const goods = await findGoods(tx, wanted.goodsId);
         if (!goods) throw badInput(MSG_NO_GOODS);
-        checkOrderable(goods, member, false);
+        if (source.kind === 'points') checkExchangeable(goods, member);
+        else checkOrderable(goods, member, false);
         lines.push({ goods, num: wanted.num });
       }
     }
 
     const money = lines.reduce((sum, line) => sum + line.goods.price * line.num, 0);
     if (!Number.isSafeInteger(money)) throw badInput(MSG_TOO_MUCH_MONEY);
+    // Points per piece as the goods costs them now; ordinary orders take none.
+    const pointsOf = (goods: GoodsRow) => (source.kind === 'points' ? goods.exchange_integral : 0);
+    const points = lines.reduce((sum, line) => sum + pointsOf(line.goods) * line.num, 0);
+    if (!Number.isSafeInteger(points)) throw badInput(MSG_TOO_MANY_POINTS);
     const countNum = lines.reduce((sum, line) => sum + line.num, 0);
     const orderSn = await freshOrderSn(tx, now);
     const inserted = await tx.get<{ key_id: number }>(
       `INSERT INTO orders (order_sn, member_id, status, money, integral, count_num, is_cart, address_id,
          contacts, mobile, address_string, address, created_at)
-       VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING key_id`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING key_id`,
       orderSn,
       member.key_id,
       ORDER_STATUS.awaitingPayment,
       money,
+      points,
       countNum,
       source.kind === 'cart' ? 1 : 0,
       address.key_id,
@@ -407,7 +427,7 @@ export function createOrder(
       const picture = goods.pictures ? goods.pictures.split(',')[0] : '';
       await tx.run(
         `INSERT INTO order_lines (order_id, goods_id, goods_name, picture, price, o_price, number, integral)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 0)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         orderId,
         goods.key_id,
         goods.goods_name,
@@ -415,12 +435,14 @@ export function createOrder(
         goods.price,
         goods.o_price,
         num,
+        pointsOf(goods),
       );
     }
+    if (points > 0) await takeExchangePoints(tx, member.key_id, points, orderId, now);
     for (const id of cartIds) {
       await tx.run('DELETE FROM cart_lines WHERE key_id = ? AND member_id = ?', id, member.key_id);
     }
-    return { key_id: orderId, order_sn: orderSn, money };
+    return { key_id: orderId, order_sn: orderSn, money, integral: points };
   });
 }
 

@@ -1,6 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db, Sql, Tx } from '../db/database.js';
 import { badInput, type MallError } from './envelope.js';
+import { sandboxBankDeclines } from '../sandbox/bank.js';
+import { findMemberCard, MSG_NO_CARD } from './bankCards.js';
 import type { MemberRow } from './members.js';
 import { formatMoney } from './money.js';
 import { findMemberOrder, moveOrder, MSG_NO_ORDER, ORDER_STATUS, type OrderRow } from './orders.js';
@@ -70,8 +72,14 @@ export async function closeOpenPayments(tx: Sql, orderId: number): Promise<void>
  * paying goes through here inside its transaction: whatever runs at the same time, one of them wins and the
  * others change nothing.
  */
-async function markPaid(tx: Tx, orderId: number, payMode: string, now: number): Promise<void> {
-  await moveOrder(tx, orderId, 'pay', { pay_mode: payMode, paid_at: now }, MSG_PAID);
+async function markPaid(
+  tx: Tx,
+  orderId: number,
+  payMode: string,
+  now: number,
+  cardId: number | null = null,
+): Promise<void> {
+  await moveOrder(tx, orderId, 'pay', { pay_mode: payMode, paid_at: now, card_id: cardId }, MSG_PAID);
   await closeOpenPayments(tx, orderId);
 }
 
@@ -168,6 +176,29 @@ export function payOnAccount(db: Db, member: MemberRow, orderId: number, now: nu
     if (member.role === '2') throw badInput('您的账户不支持赊账支付');
     if (order.integral > 0) throw badInput('积分订单不能赊账支付');
     await markPaid(tx, order.key_id, PAY_MODE.onAccount, now);
+  });
+}
+
+/**
+ * Pays the member's order with one of its own cards: the sandbox bank charges the card at once, and the
+ * order's state, pay mode, paid time and card change in one transaction (the machine's pay step, so of
+ * payments arriving together one pays). A card the bank declines leaves the order unpaid.
+ */
+export function payByCard(
+  db: Db,
+  memberId: number,
+  orderId: number,
+  cardId: number,
+  now: number,
+): Promise<void> {
+  return db.transaction(async (tx) => {
+    const order = await payableOrder(tx, memberId, orderId, { lock: true });
+    if (order.money <= 0) throw badInput(MSG_ZERO_CHANNEL);
+    const card = await findMemberCard(tx, memberId, cardId);
+    if (!card) throw badInput(MSG_NO_CARD);
+    const declined = sandboxBankDeclines(card.account);
+    if (declined) throw badInput(declined);
+    await markPaid(tx, order.key_id, PAY_MODE.bankCard, now, card.key_id);
   });
 }
 
