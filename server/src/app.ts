@@ -14,6 +14,7 @@ import { isConnectionError } from './db/errors.js';
 import { registerAppstoreSandbox } from './sandbox/appstore.js';
 import { registerCashierSandbox } from './sandbox/cashier.js';
 import { registerOauthSandbox } from './sandbox/oauth.js';
+import { registerOrdersSandbox } from './sandbox/orders.js';
 import { registerPushSandbox } from './sandbox/push.js';
 import { registerSmsSandbox } from './sandbox/sms.js';
 import { registerSandboxIndex } from './sandbox/index.js';
@@ -44,6 +45,7 @@ import {
   webViewFramePolicy,
 } from './services/headers.js';
 import { LoginGuard } from './services/loginGuard.js';
+import { PayPasswordGuard } from './services/payPassword.js';
 import { PublicAddress } from './services/origin.js';
 import { requestLogFields } from './services/requestLog.js';
 import { registerBodyTimeout } from './services/timeouts.js';
@@ -109,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     auth: new Auth(store.db, settings.tokenTtlHours, clock),
     uploadsDir: store.uploadsDir,
     loginGuard: new LoginGuard(clock),
+    payPassword: new PayPasswordGuard(store.db, clock),
     publicAddress: new PublicAddress(settings.publicUrl, () => {
       const bound = app.server.address();
       return bound && typeof bound === 'object' ? bound.port : settings.port;
@@ -205,6 +208,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerSmsSandbox(app, ctx);
     registerAppstoreSandbox(app, ctx);
     registerCashierSandbox(app, ctx);
+    registerOrdersSandbox(app, ctx);
   }
 
   await app.register(fastifyStatic, {

@@ -4,6 +4,7 @@ import type { Clock } from './services/attempts.js';
 import type { LoginGuard } from './services/loginGuard.js';
 import type { PublicAddress } from './services/origin.js';
 import type { MallTime } from './services/mallTime.js';
+import type { PayPasswordGuard } from './services/payPassword.js';
 import type { ServerSettings } from './settings.js';
 
 /** What handlers share: built once per server. */
@@ -16,6 +17,8 @@ export interface MallContext {
   auth: Auth;
   uploadsDir: string;
   loginGuard: LoginGuard;
+  /** Wrong pay passwords, counted for payments and withdrawals alike. */
+  payPassword: PayPasswordGuard;
   /** The address links name, and the origins of the server's own pages. */
   publicAddress: PublicAddress;
   /** Waits; tests make it return at once. */

@@ -1,6 +1,6 @@
 /**
  * Every endpoint path of the mall API, by the key the client uses for it (keys spelled as the client
- * spells them). Several keys share a path; three have the empty path and are not served.
+ * spells them). Several keys share a path; one, called by no screen, has the empty path and is not served.
  */
 export const PATHS = {
   UPLOAD_IMG_URL: '/index.php/app/kwapp/uploadfile.html',
@@ -74,8 +74,8 @@ export const PATHS = {
   CANCEL_REFUND_URL: '/index.php/app/kworders/repealOrder',
   RETURN_GOODS_URL: '/index.php/app/kworders/exitreason.html',
   SUBMIT_GOODS_URL: '/index.php/app/kworders/retreatorder.html',
-  GET_LOGISTICS_URL: '',
-  SUBMIT_LOGISTICS_URL: '',
+  GET_LOGISTICS_URL: '/index.php/app/kworders/getlogistics.html',
+  SUBMIT_LOGISTICS_URL: '/index.php/app/kworders/submitlogistics.html',
   GET_SHOP_URL: '/index.php/app/kwmember/getmemberstorelistdata.html',
   SUBMIT_FEEK_URL: '/index.php/app/kwcurrency/feedback.html',
   GET_ACH_LIST_URL: '/index.php/app/kwmember/getmembersaleslistdata.html',

@@ -12,18 +12,30 @@ import {
   MSG_NO_ADDRESS,
   readAddressInput,
 } from '../services/addresses.js';
-import { idField, pagingFields, parseId, totalPages } from '../services/catalogueInput.js';
+import {
+  addBankCard,
+  bankTypes,
+  deleteBankCard,
+  listBankCards,
+  MSG_NO_CARD,
+  readNewCard,
+} from '../services/bankCards.js';
+import { idField, pageOf, pagingFields, parseId } from '../services/catalogueInput.js';
 import { useCode } from '../services/codes.js';
 import { registerEndpoint } from '../services/endpoint.js';
 import { badInput, ok } from '../services/envelope.js';
-import { deleteMemberEvaluation, listMemberEvaluations } from '../services/evaluations.js';
+import { deleteMemberEvaluation, evaluationLabels, listMemberEvaluations } from '../services/evaluations.js';
 import { deleteFavourites, listFavourites, parseFavouriteIds } from '../services/favourites.js';
 import type { FormFields } from '../services/input.js';
 import { buildMemberRecord } from '../services/memberRecord.js';
 import { findMemberByMobile, type MemberRow } from '../services/members.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { formatMoney } from '../services/money.js';
+import { listPointsLog, pointsLogFilter } from '../services/points.js';
 import { ALL_TIME, salesTotals, todaySpan } from '../services/sales.js';
+import { listMoneyLog, payoutAccount, readWithdrawalAmount, withdraw } from '../services/wallet.js';
+import { MSG_LOW_BALANCE } from '../services/payments.js';
+import { UPLOADED_PICTURE } from '../services/uploads.js';
 import { appDownloadUrl } from '../sandbox/appstore.js';
 
 const MSG_STORE_ONLY = '仅门店会员可查看门店业绩';
@@ -33,8 +45,6 @@ const MAX_EMAIL = 50;
 const MAX_PAY_ACCOUNT = 50;
 const EMAIL =
   /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
-/** Names the upload endpoint gives its files. */
-const UPLOADED_PICTURE = /^\/uploads\/([A-Za-z0-9_-]{1,80}\.(?:png|jpg|gif|webp))$/;
 /** Alipay accounts are phones or e-mail addresses, WeChat ids letters, digits, "_" and "-": printable ASCII. */
 const PAY_ACCOUNT = /^[\x21-\x7e]+$/;
 
@@ -144,10 +154,7 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     const { member } = await auth.requireMember(request);
     const paging = pagingFields(fields);
     const { entries, total } = await listAddresses(db, member.key_id, paging);
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      'ok',
-    );
+    return ok(pageOf(entries, total, paging), 'ok');
   });
 
   // With `id` an edit of that address (the member's own only), without it a new address.
@@ -194,10 +201,7 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     const { member } = await auth.requireMember(request);
     const paging = pagingFields(fields);
     const { entries, total } = await listFavourites(db, member.key_id, paging);
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      'ok',
-    );
+    return ok(pageOf(entries, total, paging), 'ok');
   });
 
   registerEndpoint(app, 'DEL_MY_COLLECT_URL', async (request, { fields }) => {
@@ -211,10 +215,13 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     const { member } = await auth.requireMember(request);
     const paging = pagingFields(fields);
     const { entries, total } = await listMemberEvaluations(db, ctx.mallTime, member.key_id, paging);
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      'ok',
-    );
+    return ok(pageOf(entries, total, paging), 'ok');
+  });
+
+  // The labels an evaluation may carry, which the goods' evaluation list counts.
+  registerEndpoint(app, 'GET_EVAL_ITEM_URL', async (request) => {
+    await auth.requireMember(request);
+    return ok(await evaluationLabels(db), 'ok');
   });
 
   registerEndpoint(app, 'DEL_MY_EVALUATE_URL', async (request, { fields }) => {
@@ -223,4 +230,51 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     if (!(await deleteMemberEvaluation(db, member.key_id, id))) throw badInput(MSG_NO_EVALUATION);
     return ok(null, '删除成功');
   });
+
+  registerEndpoint(app, 'GET_INTEGRAL_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const kind = pointsLogFilter(fields.text('type').trim());
+    const paging = pagingFields(fields);
+    const { entries, total } = await listPointsLog(db, ctx.mallTime, member.key_id, kind, paging);
+    return ok(pageOf(entries, total, paging), 'ok');
+  });
+
+  registerEndpoint(app, 'GET_MONEY_DETAILS_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const paging = pagingFields(fields);
+    const { entries, total } = await listMoneyLog(db, ctx.mallTime, member.key_id, paging);
+    return ok(pageOf(entries, total, paging), 'ok');
+  });
+
+  registerEndpoint(app, 'CASH_MONEY_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    // The amount and the account first: a refusal of either costs no pay-password try.
+    const amount = readWithdrawalAmount(fields.text('money'));
+    const payout = await payoutAccount(db, member, fields.text('bank_name'), fields.text('account'));
+    if (member.balance < amount) throw badInput(MSG_LOW_BALANCE);
+    await ctx.payPassword.check(member, fields.text('pay_password'));
+    // The balance is checked again inside the transaction that takes it.
+    const balance = await withdraw(db, member.key_id, payout, amount, ctx.clock());
+    return ok({ balance: formatMoney(balance) }, '提现申请已提交，请等待平台打款');
+  });
+
+  registerEndpoint(app, 'GET_BRANK_LIST_URL', async (request) => {
+    const { member } = await auth.requireMember(request);
+    return ok(await listBankCards(db, member.key_id), 'ok');
+  });
+
+  registerEndpoint(app, 'ADD_BRANK_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const card = readNewCard(fields);
+    return ok({ key_id: await addBankCard(db, member.key_id, card, ctx.clock()) }, '添加成功');
+  });
+
+  registerEndpoint(app, 'DEL_BRANK_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    await deleteBankCard(db, member.key_id, idField(fields, 'id', MSG_NO_CARD));
+    return ok(null, '删除成功');
+  });
+
+  // The banks a new card may be of: the same for everybody, signed in or not.
+  registerEndpoint(app, 'GET_BANK_TYPE_URL', async () => ok(await bankTypes(db), 'ok'));
 }

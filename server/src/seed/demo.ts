@@ -8,8 +8,10 @@ import { seedCatalogueOnce } from './catalogue.js';
 import { DEMO_MEMBERS } from './demoMembers.js';
 import { seedMemberCentreOnce } from './memberCentre.js';
 import { STORE_BUYERS } from './memberCentreData.js';
+import { seedOrderFlowOnce } from './orderFlow.js';
 import { writeAvatar } from './pictures.js';
 import { seedRegionsOnce } from './regions.js';
+import { seedWalletOnce } from './wallet.js';
 
 export { DEMO_MEMBERS, type DemoMember } from './demoMembers.js';
 
@@ -35,9 +37,12 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
   await seedAccountTexts(store, now);
   await seedRegionsOnce(db, now);
   if ((await readMeta(db, 'seeded_at')) !== undefined) {
-    // A database seeded before the catalogue or the member centre existed still gets them, once.
+    // A database seeded before the catalogue, the member centre, the order flow or the wallet existed still gets
+    // them, once.
     await seedCatalogueOnce(store, now);
     await seedMemberCentreOnce(store, settings, now);
+    await seedOrderFlowOnce(store, now);
+    await seedWalletOnce(store, now);
     return false;
   }
   // Hashing is slow: do it before the transaction, which should not hold the database meanwhile.
@@ -76,5 +81,7 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
   // After the demo members, so they keep the first member ids.
   await seedCatalogueOnce(store, now);
   await seedMemberCentreOnce(store, settings, now);
+  await seedOrderFlowOnce(store, now);
+  await seedWalletOnce(store, now);
   return true;
 }

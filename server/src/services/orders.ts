@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db, Sql } from '../db/database.js';
+import type { Db, Sql, SqlValue, Tx } from '../db/database.js';
 import { findMemberAddress } from './addresses.js';
 import {
   cartLinesOf,
@@ -15,6 +15,7 @@ import { parseId } from './catalogueInput.js';
 import { badInput } from './envelope.js';
 import { findGoods, mayOrder, MSG_NO_GOODS, type GoodsRow } from './goods.js';
 import type { MemberRow } from './members.js';
+import { returnExchangePoints, takeExchangePoints } from './points.js';
 
 /** The order states, by the codes the app shows labels and actions for. */
 export const ORDER_STATUS = {
@@ -46,6 +47,14 @@ export const ORDER_STATE_GROUPS = {
   evaluation: [ORDER_STATUS.received],
   // A refund or a return still running.
   Refund: [ORDER_STATUS.returning, ORDER_STATUS.refunding],
+  // Paid and waiting for the platform to ship it.
+  shipment: [ORDER_STATUS.awaitingShipment],
+  // Every refund and return, running or done.
+  afterSales: [ORDER_STATUS.returning, ORDER_STATUS.returned, ORDER_STATUS.refunding, ORDER_STATUS.refunded],
+  // In the member's hands: still to evaluate, or done.
+  received: [ORDER_STATUS.received, ORDER_STATUS.done],
+  // Every state.
+  all: Object.values(ORDER_STATUS),
   // Paid, and neither refunded nor returned: a store's sale.
   sale: [
     ORDER_STATUS.awaitingShipment,
@@ -56,6 +65,16 @@ export const ORDER_STATE_GROUPS = {
     ORDER_STATUS.done,
   ],
 } as const satisfies Record<string, readonly OrderStatus[]>;
+
+/** The order list's filter codes (`type`) and the group of states each one shows. */
+export const ORDER_LIST_FILTERS: Readonly<Record<string, readonly OrderStatus[]>> = {
+  '0': ORDER_STATE_GROUPS.all,
+  '1': ORDER_STATE_GROUPS.payment,
+  '2': ORDER_STATE_GROUPS.shipment,
+  '3': ORDER_STATE_GROUPS.receipt,
+  '4': ORDER_STATE_GROUPS.afterSales,
+  '5': ORDER_STATE_GROUPS.received,
+};
 
 /** The member centre's four counts, by the names its reply gives them. */
 export interface OrderCounts {
@@ -77,7 +96,9 @@ export const MSG_NO_ORDER = '订单不存在';
 export const MSG_PICK_GOODS = '请选择要购买的商品';
 export const MSG_BAD_GOODS_LIST = '商品信息格式错误';
 export const MSG_EMPTY_CART = '购物车中没有商品';
-export const MSG_POINTS_LATER = '积分兑换暂未开放，请选择普通商品下单';
+export const MSG_ADD_ADDRESS = '请添加收货地址';
+export const MSG_NOT_POINTS_GOODS = '该商品不是积分商品，请在商城购买';
+export const MSG_TOO_MANY_POINTS = '兑换所需积分过多，请分开兑换';
 export const MSG_BAD_ORDER_KIND = '下单方式错误';
 export const MSG_TOO_MUCH_MONEY = '订单金额过大，请分开下单';
 /** Most entries one buy-now goods list may carry; the app sends one. */
@@ -96,6 +117,8 @@ export interface OrderRow {
   integral: number;
   count_num: number;
   pay_mode: string | null;
+  /** The card an order paid by bank card was charged to. */
+  card_id: number | null;
   is_cart: 0 | 1;
   address_id: number | null;
   contacts: string;
@@ -108,6 +131,121 @@ export interface OrderRow {
   paid_at: number | null;
   sent_at: number | null;
   received_at: number | null;
+  exit_reason: string;
+  exit_note: string;
+  exit_images: string;
+  exit_at: number | null;
+  return_gs: string;
+  return_num: string;
+  pay_image: string;
+  voucher_at: number | null;
+  cancelled_at: number | null;
+  refunded_at: number | null;
+  deleted_at: number | null;
+}
+
+interface Transition {
+  from: readonly OrderStatus[];
+  /** The state it moves to; null for the member's delete, which hides the order and leaves its state. */
+  to: OrderStatus | null;
+  /** What a request finding the order in any other state is told. */
+  refusal: string;
+}
+
+const S = ORDER_STATUS;
+
+/**
+ * Every step an order may take, and nothing else: each change of an order's state goes through
+ * `moveOrder` with one of these.
+ */
+export const ORDER_TRANSITIONS = {
+  pay: { from: [S.awaitingPayment], to: S.awaitingShipment, refusal: '订单当前状态不能付款' },
+  sendVoucher: {
+    from: [S.awaitingPayment, S.voucherRefused],
+    to: S.voucherReview,
+    refusal: '订单当前状态不能提交支付凭证',
+  },
+  acceptVoucher: { from: [S.voucherReview], to: S.awaitingShipment, refusal: '该订单没有待审核的支付凭证' },
+  refuseVoucher: { from: [S.voucherReview], to: S.voucherRefused, refusal: '该订单没有待审核的支付凭证' },
+  cancel: { from: [S.awaitingPayment, S.voucherRefused], to: S.cancelled, refusal: '订单当前状态不能取消' },
+  ship: { from: [S.awaitingShipment], to: S.shipped, refusal: '该订单不是待发货订单' },
+  askRefund: { from: [S.awaitingShipment], to: S.refunding, refusal: '订单当前状态不能申请退款' },
+  withdrawRefund: { from: [S.refunding], to: S.awaitingShipment, refusal: '没有待处理的退款申请' },
+  refuseRefund: { from: [S.refunding], to: S.awaitingShipment, refusal: '没有待处理的退款申请' },
+  refund: { from: [S.refunding], to: S.refunded, refusal: '没有待处理的退款申请' },
+  askReturn: { from: [S.shipped], to: S.returning, refusal: '订单当前状态不能申请退货' },
+  withdrawReturn: { from: [S.returning], to: S.shipped, refusal: '没有待处理的退货申请' },
+  refuseReturn: { from: [S.returning], to: S.shipped, refusal: '没有待处理的退货申请' },
+  acceptReturn: { from: [S.returning], to: S.returned, refusal: '没有待处理的退货申请' },
+  confirmReceipt: { from: [S.shipped], to: S.received, refusal: '订单当前状态不能确认收货' },
+  // The evaluation of the order's last line not yet evaluated, in the same transaction.
+  complete: { from: [S.received], to: S.done, refusal: '订单当前状态不能评价' },
+  delete: {
+    from: [S.returned, S.refunded, S.done, S.cancelled],
+    to: null,
+    refusal: '订单当前状态不能删除',
+  },
+} as const satisfies Record<string, Transition>;
+export type OrderAction = keyof typeof ORDER_TRANSITIONS;
+
+/** The columns a step writes besides the state. */
+export type OrderStepColumn =
+  | 'pay_mode'
+  | 'card_id'
+  | 'paid_at'
+  | 'pay_image'
+  | 'voucher_at'
+  | 'cancelled_at'
+  | 'e_id'
+  | 'e_sn'
+  | 'sent_at'
+  | 'received_at'
+  | 'exit_reason'
+  | 'exit_note'
+  | 'exit_images'
+  | 'exit_at'
+  | 'return_gs'
+  | 'return_num'
+  | 'refunded_at'
+  | 'deleted_at';
+
+/**
+ * Takes one step of the machine inside the caller's transaction: one update that names the states the
+ * step leaves, so of requests racing from the same state exactly one moves the order and the others are
+ * refused (with the step's message, or `refusal`) and change nothing. A deleted order takes no step.
+ */
+export async function moveOrder(
+  tx: Tx,
+  orderId: number,
+  action: OrderAction,
+  set: Partial<Record<OrderStepColumn, SqlValue>> = {},
+  refusal?: string,
+): Promise<void> {
+  const step: Transition = ORDER_TRANSITIONS[action];
+  const columns = Object.entries(set);
+  const assignments = [
+    ...(step.to === null ? [] : ['status = ?']),
+    ...columns.map(([name]) => `${name} = ?`),
+  ];
+  const moved = await tx.run(
+    `UPDATE orders SET ${assignments.join(', ')}
+     WHERE key_id = ? AND status IN (${placeholders(step.from)}) AND deleted_at IS NULL`,
+    ...(step.to === null ? [] : [step.to]),
+    ...columns.map(([, value]) => value ?? null),
+    orderId,
+    ...step.from,
+  );
+  if (moved.changes !== 1) throw badInput(refusal ?? step.refusal);
+}
+
+/** Inside the cancel step: gives a points order's points back to its member, once, with a log line. */
+export async function givePointsBack(tx: Tx, order: OrderRow, now: number): Promise<void> {
+  await returnExchangePoints(tx, order, now);
+}
+
+/** Whether the step may be taken from this state (the update decides; this is for messages and pages). */
+export function canMove(action: OrderAction, status: OrderStatus): boolean {
+  return (ORDER_TRANSITIONS[action].from as readonly OrderStatus[]).includes(status);
 }
 
 /** One wanted line of a buy-now order: which goods and how many. */
@@ -121,6 +259,8 @@ export interface NewOrder {
   order_sn: string;
   /** Hundredths. */
   money: number;
+  /** Points the order took; 0 for an ordinary order. */
+  integral: number;
 }
 
 function goodsIdOf(value: unknown): number | null {
@@ -208,12 +348,21 @@ function checkOrderable(goods: GoodsRow, member: MemberRow, named: boolean): voi
   if (!mayOrder(goods, member.role)) throw badInput(named ? `您未授权商品${name},不能订购` : MSG_NOT_ALLOWED);
 }
 
-export type OrderSource = { kind: 'list'; lines: WantedLine[] } | { kind: 'cart' };
+/** An exchange takes points goods only, so that nothing is had for its money part alone the other way. */
+function checkExchangeable(goods: GoodsRow, member: MemberRow): void {
+  if (goods.on_sale !== 1) throw badInput(MSG_NO_GOODS);
+  if (goods.is_integral !== 2) throw badInput(MSG_NOT_POINTS_GOODS);
+  if (!mayOrder(goods, member.role)) throw badInput(MSG_NOT_ALLOWED);
+}
+
+/** A buy-now list, the member's cart, or an exchange of points goods (points and their money part). */
+export type OrderSource =
+  { kind: 'list'; lines: WantedLine[] } | { kind: 'cart' } | { kind: 'points'; lines: WantedLine[] };
 
 /**
  * Makes an order awaiting payment, in one transaction: the goods and prices are the server's rows as they
- * stand, the address is a copy of the member's own. A cart order takes the whole cart and empties it.
- * Any refusal leaves everything as it was.
+ * stand, the address is a copy of the member's own. A cart order takes the whole cart and empties it; an
+ * exchange takes its points from the member and logs them. Any refusal leaves everything as it was.
  */
 export function createOrder(
   db: Db,
@@ -224,7 +373,7 @@ export function createOrder(
 ): Promise<NewOrder> {
   return db.transaction(async (tx): Promise<NewOrder> => {
     const address = addressId === null ? undefined : await findMemberAddress(tx, member.key_id, addressId);
-    if (!address) throw badInput(MSG_PICK_ADDRESS);
+    if (!address) throw badInput(source.kind === 'points' ? MSG_ADD_ADDRESS : MSG_PICK_ADDRESS);
 
     let lines: PricedLine[];
     let cartIds: number[] = [];
@@ -241,23 +390,29 @@ export function createOrder(
       for (const wanted of source.lines) {
         const goods = await findGoods(tx, wanted.goodsId);
         if (!goods) throw badInput(MSG_NO_GOODS);
-        checkOrderable(goods, member, false);
+        if (source.kind === 'points') checkExchangeable(goods, member);
+        else checkOrderable(goods, member, false);
         lines.push({ goods, num: wanted.num });
       }
     }
 
     const money = lines.reduce((sum, line) => sum + line.goods.price * line.num, 0);
     if (!Number.isSafeInteger(money)) throw badInput(MSG_TOO_MUCH_MONEY);
+    // Points per piece as the goods costs them now; ordinary orders take none.
+    const pointsOf = (goods: GoodsRow) => (source.kind === 'points' ? goods.exchange_integral : 0);
+    const points = lines.reduce((sum, line) => sum + pointsOf(line.goods) * line.num, 0);
+    if (!Number.isSafeInteger(points)) throw badInput(MSG_TOO_MANY_POINTS);
     const countNum = lines.reduce((sum, line) => sum + line.num, 0);
     const orderSn = await freshOrderSn(tx, now);
     const inserted = await tx.get<{ key_id: number }>(
       `INSERT INTO orders (order_sn, member_id, status, money, integral, count_num, is_cart, address_id,
          contacts, mobile, address_string, address, created_at)
-       VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING key_id`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING key_id`,
       orderSn,
       member.key_id,
       ORDER_STATUS.awaitingPayment,
       money,
+      points,
       countNum,
       source.kind === 'cart' ? 1 : 0,
       address.key_id,
@@ -272,7 +427,7 @@ export function createOrder(
       const picture = goods.pictures ? goods.pictures.split(',')[0] : '';
       await tx.run(
         `INSERT INTO order_lines (order_id, goods_id, goods_name, picture, price, o_price, number, integral)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 0)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         orderId,
         goods.key_id,
         goods.goods_name,
@@ -280,16 +435,18 @@ export function createOrder(
         goods.price,
         goods.o_price,
         num,
+        pointsOf(goods),
       );
     }
+    if (points > 0) await takeExchangePoints(tx, member.key_id, points, orderId, now);
     for (const id of cartIds) {
       await tx.run('DELETE FROM cart_lines WHERE key_id = ? AND member_id = ?', id, member.key_id);
     }
-    return { key_id: orderId, order_sn: orderSn, money };
+    return { key_id: orderId, order_sn: orderSn, money, integral: points };
   });
 }
 
-/** The member's own order, or undefined (also for another member's). */
+/** The member's own order, or undefined (also for another member's, and for one it deleted). */
 export function findMemberOrder(
   db: Sql,
   memberId: number,
@@ -298,8 +455,9 @@ export function findMemberOrder(
 ): Promise<OrderRow | undefined> {
   // Locked, the order's row waits for any other transaction paying it and then reads what that one left.
   const lock = options.lock ? ' FOR UPDATE' : '';
+  // An order the member deleted is gone for it.
   return db.get<OrderRow>(
-    `SELECT * FROM orders WHERE key_id = ? AND member_id = ?${lock}`,
+    `SELECT * FROM orders WHERE key_id = ? AND member_id = ? AND deleted_at IS NULL${lock}`,
     orderId,
     memberId,
   );

@@ -1,6 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-/** Query parameters whose values can be secrets: sign-in tokens, signatures, payment payloads, keys, codes. */
+/**
+ * Query parameters whose values can be secrets: sign-in tokens, signatures, payment payloads, keys, codes,
+ * and account numbers (bank cards, payout accounts).
+ */
 const SECRET_QUERY_NAMES = new Set([
   'token',
   'sign',
@@ -11,6 +14,7 @@ const SECRET_QUERY_NAMES = new Set([
   'pay_password',
   'code',
   'img_code',
+  'account',
 ]);
 
 /** The request address as a log line may show it: the values of secret query parameters left out. */
