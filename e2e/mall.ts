@@ -214,12 +214,3 @@ export async function storedRecord(page: Page): Promise<Record<string, unknown>>
     unknown
   >;
 }
-
-/**
- * Whether the server answers an endpoint yet: an address it does not know answers code 404. Journeys of
- * screens whose server part is still to come run once it answers.
- */
-export async function serves(mall: Pick<Mall, 'server'>, path: string): Promise<boolean> {
-  const reply = await mall.server.post(path, {});
-  return reply.code !== 404;
-}

@@ -1,12 +1,11 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { memberOf, newAddress, serves, signIn, storedRecord, tab, useMall, type Mall } from './mall';
+import { memberOf, newAddress, signIn, storedRecord, tab, useMall, type Mall } from './mall';
 import { button, heading, notice, openFromGrid, quietShot, shown } from './screen';
 
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
 const EXCHANGE = '/index.php/app/kworders/addorders.html';
 const PERSONAL = '/index.php/app/kwapp/showmember.html';
-const POINTS_LOG = '/index.php/app/kwmember/getmemberintegrallog.html';
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD ?? '123456';
 
 interface PointsGoods {
@@ -146,8 +145,7 @@ describe('points mall', () => {
     expect(await tab(page, '积分').getAttribute('aria-selected')).toBe('true');
   });
 
-  it('exchanges a points goods and pays its money part from the balance; my points show it in both tabs', async (ctx) => {
-    if (!(await serves(mall, POINTS_LOG))) ctx.skip();
+  it('exchanges a points goods and pays its money part from the balance; my points show it in both tabs', async () => {
     const { page } = await mall.phone();
     await tab(page, '我的').click();
     await signIn(page);

@@ -6,7 +6,6 @@ import {
   memberOf,
   newAddress,
   orderableGoods,
-  serves,
   signIn,
   storedRecord,
   tab,
@@ -16,7 +15,6 @@ import {
 } from './mall';
 import { button, buyNow, heading, notice, quietShot, shown } from './screen';
 
-const BANK_LIST = '/index.php/app/kwmember/getmemberbank.html';
 const BANK_TYPES = '/index.php/app/kwmember/getbanklistdata.html';
 const ADD_BANK = '/index.php/app/kwmember/addbank.html';
 const CASH = '/index.php/app/kwmember/addwithdrawals.html';
@@ -83,8 +81,7 @@ describe('wallet, withdrawal and bank cards', () => {
     expect(await shown(page.getByRole('radio', { name: '微信' })).getAttribute('aria-checked')).toBe('true');
   });
 
-  it('adds a card through the bank types, withdraws to it with the pay password, and sees the new balance and the log line; above the balance the server says why and the form stays', async (ctx) => {
-    if (!(await serves(mall, BANK_LIST))) ctx.skip();
+  it('adds a card through the bank types, withdraws to it with the pay password, and sees the new balance and the log line; above the balance the server says why and the form stays', async () => {
     const page = await signedIn(mall);
     const before = await balanceOf(mall, await memberOf(page));
     const number = freshCardNumber();
@@ -154,8 +151,7 @@ describe('wallet, withdrawal and bank cards', () => {
     expect(await balanceOf(mall, await memberOf(page))).toBe(after);
   });
 
-  it('pays a buy-now order by bank card: a card first, then the success screen', async (ctx) => {
-    if (!(await serves(mall, BANK_LIST))) ctx.skip();
+  it('pays a buy-now order by bank card: a card first, then the success screen', async () => {
     const page = await signedIn(mall);
     const member = await memberOf(page);
     const types = await mall.server.post<{ key_id: number }[]>(BANK_TYPES, member);
