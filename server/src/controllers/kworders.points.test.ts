@@ -48,6 +48,15 @@ describe('exchanging points goods', () => {
   it('takes the points and the money part of the goods record times num, with a log line, in one order', async () => {
     const { m, addressId } = await memberWith(1000);
     const honey = await newGoods(mall.db, '积分蜂蜜', { price: 550, points: 120 });
+    const details = await mall.server.post(PATHS.GET_INTEGRAL_DETATLS_URL, { goods_id: String(honey) });
+    expect(details.data).toMatchObject({
+      exchange_integral: 120,
+      price: '5.50',
+      o_price: '99.00',
+      is_Integral: 2,
+    });
+    expect(details.data).toHaveProperty('goods_image_list');
+    expect(details.data).toHaveProperty('details');
     const created = await exchange(
       m,
       addressId,
