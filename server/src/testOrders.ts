@@ -94,3 +94,41 @@ export async function uploadPicture(server: TestServer, auth: Auth): Promise<str
   expect(reply.code).toBe(200);
   return reply.data;
 }
+
+/** A default address of the member's own; answers its id. */
+export async function newAddress(db: Db, memberId: number): Promise<number> {
+  const row = await db.get<{ key_id: number }>(
+    `INSERT INTO addresses (member_id, contacts, mobile, city, city_string, address, code, is_default, created_at)
+     VALUES (?, '张三', '13912345678', '110000,110100,110101', '北京市,北京市,东城区', '景山前街4号', '100009', 1, 0)
+     RETURNING key_id`,
+    memberId,
+  );
+  return row!.key_id;
+}
+
+export interface NewGoodsFields {
+  /** Hundredths; 1990 when not given. */
+  price?: number;
+  roles?: string;
+  /** A points goods costing this many points a piece (100 when only `true`). */
+  points?: boolean | number;
+  onSale?: boolean;
+}
+
+/** A goods of the test's own in a seeded category; answers its id. */
+export async function newGoods(db: Db, name: string, fields: NewGoodsFields = {}): Promise<number> {
+  const category = await db.get<{ key_id: number }>('SELECT key_id FROM categories WHERE level = 3 LIMIT 1');
+  const points = fields.points === true ? 100 : fields.points || 0;
+  const row = await db.get<{ key_id: number }>(
+    `INSERT INTO goods (cat_id, goods_name, price, o_price, is_integral, exchange_integral, order_roles, on_sale, created_at)
+     VALUES (?, ?, ?, 9900, ?, ?, ?, ?, 0) RETURNING key_id`,
+    category!.key_id,
+    name,
+    fields.price ?? 1990,
+    fields.points ? 2 : 1,
+    points,
+    fields.roles ?? '012',
+    fields.onSale === false ? 0 : 1,
+  );
+  return row!.key_id;
+}

@@ -8,6 +8,7 @@ import {
   type MemberAuth as Auth,
   type NewMemberFields,
 } from '../testMall.js';
+import { newAddress, newGoods, type NewGoodsFields } from '../testOrders.js';
 import { startTestServer, type TestServer } from '../testServer.js';
 import { PAY_NOTIFY_PATH } from './kworders.js';
 
@@ -27,35 +28,8 @@ afterAll(async () => {
 /** A fresh member of our own, signed in, so each test starts from a known balance and no orders. */
 const member = (fields: NewMemberFields = {}): Promise<Auth> => signInNewMember(server, fields);
 
-async function addressOf(memberId: number): Promise<number> {
-  const row = await db.get<{ key_id: number }>(
-    `INSERT INTO addresses (member_id, contacts, mobile, city, city_string, address, code, is_default, created_at)
-     VALUES (?, '张三', '13912345678', '110000,110100,110101', '北京市,北京市,东城区', '景山前街4号', '100009', 1, 0)
-     RETURNING key_id`,
-    memberId,
-  );
-  return row!.key_id;
-}
-
-async function goods(
-  name: string,
-  fields: { price?: number; roles?: string; points?: boolean; onSale?: boolean } = {},
-): Promise<number> {
-  const catId = (await one<{ key_id: number }>('SELECT key_id FROM categories WHERE level = 3 LIMIT 1'))
-    .key_id;
-  const row = await db.get<{ key_id: number }>(
-    `INSERT INTO goods (cat_id, goods_name, price, o_price, is_integral, exchange_integral, order_roles, on_sale, created_at)
-     VALUES (?, ?, ?, 9900, ?, ?, ?, ?, 0) RETURNING key_id`,
-    catId,
-    name,
-    fields.price ?? 1990,
-    fields.points ? 2 : 1,
-    fields.points ? 100 : 0,
-    fields.roles ?? '012',
-    fields.onSale === false ? 0 : 1,
-  );
-  return row!.key_id;
-}
+const addressOf = (memberId: number): Promise<number> => newAddress(db, memberId);
+const goods = (name: string, fields: NewGoodsFields = {}): Promise<number> => newGoods(db, name, fields);
 
 const one = async <T>(sql: string, ...params: SqlValue[]) => (await db.get<T>(sql, ...params)) as T;
 const balanceOf = async (m: Auth) =>

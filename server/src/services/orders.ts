@@ -352,7 +352,7 @@ function checkOrderable(goods: GoodsRow, member: MemberRow, named: boolean): voi
 function checkExchangeable(goods: GoodsRow, member: MemberRow): void {
   if (goods.on_sale !== 1) throw badInput(MSG_NO_GOODS);
   if (goods.is_integral !== 2) throw badInput(MSG_NOT_POINTS_GOODS);
-  if (!mayOrder(goods, member.role)) throw badInput(MSG_NOT_ALLOWED);
+  if (!goods.order_roles.includes(member.role)) throw badInput(MSG_NOT_ALLOWED);
 }
 
 /** A buy-now list, the member's cart, or an exchange of points goods (points and their money part). */

@@ -1,6 +1,7 @@
 import type { Sql, Tx } from '../db/database.js';
 import type { Paging } from './catalogueInput.js';
 import { badInput } from './envelope.js';
+import { logPage } from './logs.js';
 import type { MallTime } from './mallTime.js';
 
 export const MSG_FEW_POINTS = '积分不足，不能兑换该商品';
@@ -111,31 +112,17 @@ export async function listPointsLog(
   kind: PointsKind | null,
   paging: Paging,
 ): Promise<{ entries: PointsLogEntry[]; total: number }> {
-  const where = kind === null ? 'member_id = ?' : 'member_id = ? AND kind = ?';
-  const params = kind === null ? [memberId] : [memberId, kind];
-  const counted = await db.get<{ total: number }>(
-    `SELECT COUNT(*) AS total FROM points_log WHERE ${where}`,
-    ...params,
-  );
-  const rows = await db.all<{
-    key_id: number;
-    remarks: string;
-    amount: number;
-    created_at: number;
-    order_sn: string | null;
-  }>(
-    `SELECT l.key_id, l.remarks, l.amount, l.created_at, o.order_sn
-     FROM (SELECT key_id, remarks, amount, created_at, order_id FROM points_log WHERE ${where}
-           ORDER BY created_at DESC, key_id DESC LIMIT ? OFFSET ?) l
-     LEFT JOIN orders o ON o.key_id = l.order_id
-     ORDER BY l.created_at DESC, l.key_id DESC`,
-    ...params,
-    paging.pageSize,
-    paging.offset,
+  const { lines, total } = await logPage(
+    db,
+    'points_log',
+    kind === null
+      ? { where: 'member_id = ?', params: [memberId] }
+      : { where: 'member_id = ? AND kind = ?', params: [memberId, kind] },
+    paging,
   );
   return {
-    total: counted?.total ?? 0,
-    entries: rows.map((row) => ({
+    total,
+    entries: lines.map((row) => ({
       key_id: row.key_id,
       remarks: row.remarks,
       add_time_msg: time.format(row.created_at),

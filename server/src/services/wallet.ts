@@ -3,6 +3,7 @@ import { escapeHtml } from '../sandbox/html.js';
 import { findMemberCardByNumber } from './bankCards.js';
 import type { Paging } from './catalogueInput.js';
 import { badInput } from './envelope.js';
+import { logPage } from './logs.js';
 import type { MallTime } from './mallTime.js';
 import type { MemberRow } from './members.js';
 import { leaveMessage } from './messages.js';
@@ -274,36 +275,21 @@ export async function listMoneyLog(
   memberId: number,
   paging: Paging,
 ): Promise<{ entries: MoneyLogEntry[]; total: number }> {
-  const counted = await db.get<{ total: number }>(
-    'SELECT COUNT(*) AS total FROM money_log WHERE member_id = ?',
-    memberId,
-  );
-  const rows = await db.all<{
-    key_id: number;
-    remarks: string;
-    amount: number;
-    record_type: '1' | '2';
-    created_at: number;
-    order_sn: string | null;
-  }>(
-    `SELECT l.key_id, l.remarks, l.amount, l.record_type, l.created_at, o.order_sn
-     FROM (SELECT key_id, remarks, amount, record_type, created_at, order_id FROM money_log WHERE member_id = ?
-           ORDER BY created_at DESC, key_id DESC LIMIT ? OFFSET ?) l
-     LEFT JOIN orders o ON o.key_id = l.order_id
-     ORDER BY l.created_at DESC, l.key_id DESC`,
-    memberId,
-    paging.pageSize,
-    paging.offset,
+  const { lines, total } = await logPage(
+    db,
+    'money_log',
+    { where: 'member_id = ?', params: [memberId], extra: ['record_type'] },
+    paging,
   );
   return {
-    total: counted?.total ?? 0,
-    entries: rows.map((row) => ({
+    total,
+    entries: lines.map((row) => ({
       key_id: row.key_id,
       remarks: row.remarks,
       add_time_format: time.format(row.created_at),
       order_sn: row.order_sn ?? '',
       money: formatMoney(Math.abs(row.amount)),
-      record_type: row.record_type,
+      record_type: row.record_type === '1' ? '1' : '2',
     })),
   };
 }
