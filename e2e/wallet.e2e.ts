@@ -20,6 +20,8 @@ const ADD_BANK = '/index.php/app/kwmember/addbank.html';
 const CASH = '/index.php/app/kwmember/addwithdrawals.html';
 const ADD_ORDER = '/index.php/app/kworders/addorders.html';
 const PAY = '/index.php/app/kworders/pay.html';
+/** The demo shopper's card that the sandbox bank declines. */
+const DECLINED_CARD = '6214830000000004';
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD ?? '123456';
 
 /** A card number no member of this database has yet. */
@@ -182,6 +184,13 @@ describe('wallet, withdrawal and bank cards', () => {
     await question.getByText('还没有银行卡，请选择银行卡').waitFor();
     expect(paysSent).toBe(0);
     await question.getByRole('button', { name: '确认' }).click();
+    // The seeded card the sandbox bank declines: its words, and the order waits to be paid.
+    await chooseCard(page, DECLINED_CARD);
+    await heading(page, '支付订单').waitFor();
+    await button(page, '确认支付').click();
+    await notice(page, '发卡行拒绝了本次交易').waitFor();
+    await heading(page, '支付订单').waitFor();
+    await button(page, '银行卡支付').click();
     await chooseCard(page, number);
     await heading(page, '支付订单').waitFor();
     await expect
