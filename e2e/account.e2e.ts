@@ -1,13 +1,13 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO, shot, signIn, useMall, tab } from './mall';
+import { button } from './screen';
 
 const NEW_PHONE = '13900000011';
 const NEW_PASSWORD = 'tavo5678';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).waitFor();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The text of an option row (its label and value). */
 const rowText = (page: Page, name: string) => button(page, name).textContent();
 
@@ -64,7 +64,7 @@ describe('account screens', () => {
     expect(await page.getByTestId('my-phone').textContent()).toBe('138 0000 0001');
     await shot(page, 'account-my');
 
-    await button(page, '个人资料').click();
+    await page.getByRole('button', { name: /个人资料$/ }).click();
     await heading(page, '个人资料');
     await expect.poll(() => rowText(page, '昵称')).toContain('塔沃小买家');
     await shot(page, 'account-personal-data');
@@ -272,7 +272,7 @@ describe('account screens', () => {
     await provider.getByRole('button', { name: '确认登录' }).click();
     await visible(page, '登录成功');
     await tab(page, '我的').click();
-    await button(page, '个人资料').click();
+    await page.getByRole('button', { name: /个人资料$/ }).click();
     await heading(page, '个人资料');
 
     await button(page, '设置支付密码').click();

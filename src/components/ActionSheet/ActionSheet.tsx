@@ -17,7 +17,8 @@ export class ActionSheet<C extends SheetChoice = SheetChoice> extends ModalOverl
       callback?.(choice, this);
     };
     this.open(
-      <ModalFrame from="bottom">
+      // No title of its own: a screen reader names the sheet by its choices.
+      <ModalFrame from="bottom" label={choices.map((choice) => choice.title).join('、')}>
         <View style={styles.group}>
           {choices.map((choice, index) => (
             <Pressable

@@ -19,7 +19,7 @@ export class ConfirmDialog extends ModalOverlay {
       callback?.(this);
     };
     this.open(
-      <ModalFrame label={contents.title}>
+      <ModalFrame label={contents.title || contents.content || contents.sureText || '确认'}>
         <View style={styles.box}>
           {contents.title ? <Text style={styles.title}>{contents.title}</Text> : null}
           {contents.content ? <Text style={styles.content}>{contents.content}</Text> : null}

@@ -23,7 +23,7 @@ export interface EvaluationCellProps {
 /** Five stars, `count` of them filled; display only. */
 export function Stars({ count, size = 15 }: { count: number; size?: number }) {
   return (
-    <View style={styles.stars} accessibilityLabel={`${count}星`}>
+    <View style={styles.stars} role="img" accessibilityLabel={`${count}星`}>
       {[0, 1, 2, 3, 4].map((index) => (
         <Image
           key={index}
@@ -61,7 +61,14 @@ export function EvaluationCell({
   picturePlaceholder = true,
 }: EvaluationCellProps) {
   return (
-    <Pressable style={styles.cell} onPress={onPress} accessibilityLabel={`${item.name}的评价`}>
+    // An evaluation is a piece of its own, named after its writer; a tap (or Enter) on it opens it.
+    <Pressable
+      style={styles.cell}
+      onPress={onPress}
+      focusable={onPress !== undefined}
+      role="article"
+      accessibilityLabel={`${item.name}的评价`}
+    >
       <View style={styles.head}>
         <FallbackImage
           uri={item.headImg}

@@ -16,8 +16,8 @@ export const GoodsCell = memo(function GoodsCell({ item, onPress }: GoodsCellPro
   return (
     <Pressable
       style={styles.row}
+      // Named by what it shows: the title, then the prices.
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       testID="goods-cell"
       onPress={() => onPress(item)}
     >

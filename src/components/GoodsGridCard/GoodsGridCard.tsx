@@ -25,8 +25,8 @@ export const GoodsGridCard = memo(function GoodsGridCard({ item, onPress, prefet
   return (
     <Pressable
       style={[styles.card, { width }]}
+      // Named by what it shows: the title, then the prices.
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       testID="goods-card"
       onPress={() => onPress(item)}
     >

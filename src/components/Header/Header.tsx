@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../Images/Images';
+import { UnseenText } from '../UnseenText/UnseenText';
 import { Colors } from '../Theme/Colors';
 
 export interface HeaderProps {
@@ -38,11 +39,23 @@ export function Header({ title, onBack, children }: HeaderProps) {
       >
         <Image source={Images.back} style={styles.backIcon} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
         {title ?? ''}
       </Text>
       <View style={styles.right}>{children}</View>
     </View>
+  );
+}
+
+/**
+ * The level-one heading of a screen that draws no title bar (the home tab, sign-in, the member centre):
+ * read by screen readers and the focus a screen takes, not drawn.
+ */
+export function ScreenHeading({ title }: { title: string }) {
+  return (
+    <UnseenText accessibilityRole="header" aria-level={1}>
+      {title}
+    </UnseenText>
   );
 }
 

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
 import { GoodsRowList } from '../../components/GoodsCell/GoodsRowList';
+import { ScreenHeading } from '../../components/Header/Header';
 import { Images } from '../../components/Images/Images';
 import { Colors } from '../../components/Theme/Colors';
 import { Toast } from '../../components/Toast/Toast';
@@ -25,6 +26,7 @@ export const GoodSearchPage = observer(function GoodSearchPage({
   useEffect(() => model.start(), [model]);
   return (
     <View style={styles.page}>
+      <ScreenHeading title="搜索" />
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"

@@ -55,7 +55,8 @@ export const GoodsDetailsPage = observer(function GoodsDetailsPage({
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="商品图片"
+          // What it shows first (the page count), then what it opens.
+          accessibilityLabel={model.images.length > 0 ? `1/${model.page} 商品图片` : '商品图片'}
           onPress={() => model.openPictures()}
         >
           <FallbackImage

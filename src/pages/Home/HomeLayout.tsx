@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BannerView, type BannerRecord } from '../../components/BannerView/BannerView';
 import { GoodsGridCard } from '../../components/GoodsGridCard/GoodsGridCard';
+import { ScreenHeading } from '../../components/Header/Header';
 import { Images } from '../../components/Images/Images';
 import type { PagedList } from '../../components/RefreshListView/PagedList';
 import { RefreshListView } from '../../components/RefreshListView/RefreshListView';
@@ -20,8 +21,9 @@ const SECTION_ICONS = {
 /** The cart icon of a title bar, with the yellow count badge when there is a count. */
 export function CartButton({ badge, onPress }: { badge: string | null; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="购物车" hitSlop={6} onPress={onPress}>
-      <Image source={Images.title_cart} style={styles.cartIcon} />
+    // Named by what it shows: the icon ("购物车"), then the count.
+    <Pressable accessibilityRole="button" hitSlop={6} onPress={onPress}>
+      <Image source={Images.title_cart} style={styles.cartIcon} role="img" accessibilityLabel="购物车" />
       {badge !== null ? (
         <View style={styles.badge} testID="cart-badge">
           <Text style={styles.badgeText}>{badge}</Text>
@@ -32,6 +34,8 @@ export function CartButton({ badge, onPress }: { badge: string | null; onPress: 
 }
 
 export interface HomeLayoutProps<B extends BannerRecord> {
+  /** The screen's heading: the page draws no title bar. */
+  title: string;
   ADItems: readonly B[];
   onBannerPress: (entry: B) => void;
   sections: readonly SectionEntry[];
@@ -47,6 +51,7 @@ export interface HomeLayoutProps<B extends BannerRecord> {
 
 /** The home page: the search bar, and one list whose header (banner, sections) scrolls with the grid. */
 function HomeLayoutInner<B extends BannerRecord>({
+  title,
   ADItems,
   onBannerPress,
   sections,
@@ -93,16 +98,19 @@ function HomeLayoutInner<B extends BannerRecord>({
       <Image
         source={Images.section_heading}
         style={{ width, height: (width * 40) / 375 }}
+        role="img"
         accessibilityLabel="为你推荐"
       />
     </View>
   );
   return (
     <View style={styles.page}>
+      <ScreenHeading title={title} />
       <View style={styles.bar}>
+        {/* It opens the search screen: a button, not a search region. */}
         <Pressable
           style={styles.search}
-          accessibilityRole="search"
+          accessibilityRole="button"
           accessibilityLabel="搜索商品"
           onPress={onSearch}
         >

@@ -20,6 +20,7 @@ import { ItemOptionView } from '../../components/ItemOptionView/ItemOptionView';
 import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
 import { Toast } from '../../components/Toast/Toast';
+import { UnseenText } from '../../components/UnseenText/UnseenText';
 import { getNewImgUrl } from '../../config/ServerConfig';
 import { api } from '../../net/api';
 import { AppGlobals } from '../../store/AppGlobals';
@@ -80,7 +81,7 @@ export const MyPage = observer(function MyPage() {
     >
       <View style={styles.head}>
         <View style={styles.bar}>
-          <Text style={styles.barTitle} accessibilityRole="header">
+          <Text style={styles.barTitle} accessibilityRole="header" aria-level={1}>
             我的
           </Text>
           <Pressable
@@ -94,8 +95,8 @@ export const MyPage = observer(function MyPage() {
           </Pressable>
         </View>
         <Pressable
+          // Named by what it shows (nickname, phone), then what it opens.
           accessibilityRole="button"
-          accessibilityLabel="个人资料"
           style={styles.member}
           onPress={() => model.openPersonalData()}
         >
@@ -116,6 +117,7 @@ export const MyPage = observer(function MyPage() {
             </Text>
           </View>
           <Image source={Images.arrow_right} style={styles.memberArrow} />
+          <UnseenText>个人资料</UnseenText>
         </Pressable>
       </View>
 

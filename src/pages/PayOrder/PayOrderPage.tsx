@@ -31,6 +31,7 @@ function PayWayRow({ way, selected, onPress }: { way: PayWay; selected: boolean;
       {way.money !== undefined ? <Text style={styles.balance}>{`¥${way.money}`}</Text> : null}
       <Image
         source={selected ? Images.report_check_sel : Images.report_check}
+        role="img"
         accessibilityLabel={selected ? '已选择' : '未选择'}
         style={styles.tick}
       />
