@@ -75,6 +75,28 @@ export const focus: FocusLayer = {
 
   useScreenFocus(ref: RefObject<View | null>, isOnTop: boolean) {
     const back = useRef<HTMLElement | null>(null);
+    // A control of the screen on top that goes away with the focus on it (a button shown only while
+    // there is something to act on) leaves the focus on the page: the screen takes it.
+    useLayoutEffect(() => {
+      const layer = element(ref.current);
+      if (!layer || !isOnTop) return;
+      let held = layer.contains(document.activeElement);
+      const onFocusIn = () => (held = true);
+      const onFocusOut = (event: FocusEvent) => {
+        if (event.relatedTarget instanceof Node && !layer.contains(event.relatedTarget)) held = false;
+      };
+      const watch = new MutationObserver(() => {
+        if (held && document.activeElement === document.body && reachable(layer)) focusOn(layer);
+      });
+      layer.addEventListener('focusin', onFocusIn);
+      layer.addEventListener('focusout', onFocusOut);
+      watch.observe(layer, { childList: true, subtree: true });
+      return () => {
+        layer.removeEventListener('focusin', onFocusIn);
+        layer.removeEventListener('focusout', onFocusOut);
+        watch.disconnect();
+      };
+    }, [ref, isOnTop]);
     useLayoutEffect(() => {
       const layer = element(ref.current);
       if (!layer) return;

@@ -13,12 +13,30 @@ export interface TextLinkProps {
 }
 
 /**
- * A link or button drawn as text. A pressable around the text, not a text with a tap handler: that one
- * takes focus in the browser but Enter and Space do nothing on it.
+ * Enter on a link, in the browser: react-native-web leaves a link's keys to the browser, which clicks only
+ * real anchors, so a link drawn as text would take focus and then do nothing.
+ */
+const enterOpens = (onPress: () => void): object => ({
+  onKeyDown: (event: { key: string; defaultPrevented: boolean; preventDefault(): void }) => {
+    if (event.key !== 'Enter' || event.defaultPrevented) return;
+    event.preventDefault();
+    onPress();
+  },
+});
+
+/**
+ * A link or button drawn as text: a pressable around the text (a text with a tap handler takes focus in
+ * the browser, but neither Enter nor Space does anything on it).
  */
 export function TextLink({ children, onPress, role = 'link', style, textStyle, testID }: TextLinkProps) {
   return (
-    <Pressable accessibilityRole={role} onPress={onPress} style={style} testID={testID}>
+    <Pressable
+      accessibilityRole={role}
+      onPress={onPress}
+      style={style}
+      testID={testID}
+      {...(role === 'link' ? enterOpens(onPress) : {})}
+    >
       <Text style={textStyle}>{children}</Text>
     </Pressable>
   );
