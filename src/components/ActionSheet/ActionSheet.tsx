@@ -44,7 +44,7 @@ export class ActionSheet<C extends SheetChoice = SheetChoice> extends ModalOverl
 const styles = StyleSheet.create({
   group: { backgroundColor: '#ffffff' },
   cancelGroup: { marginTop: 8 },
-  row: { height: 54, alignItems: 'center', justifyContent: 'center' },
+  row: { minHeight: 54, alignItems: 'center', justifyContent: 'center' },
   parted: { borderTopWidth: 1, borderTopColor: '#f5f5f5' },
   choice: { fontSize: 18, color: '#444444' },
   cancel: { fontSize: 18, color: Colors.color_title },

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#eee',
   },
-  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   split: { width: StyleSheet.hairlineWidth, backgroundColor: '#eee' },
   cancel: { fontSize: 16, color: Colors.colorCommonDark },
   sure: { fontSize: 16, color: Colors.color_main },

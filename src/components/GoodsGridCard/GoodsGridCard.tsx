@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.color_bg_white,
   },
   title: {
-    height: 36,
+    minHeight: 36,
     marginTop: 6,
     marginHorizontal: 8,
     fontSize: 14,

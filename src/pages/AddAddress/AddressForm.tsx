@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: Sizes.common_list_item,
+    minHeight: Sizes.common_list_item,
     paddingHorizontal: 15,
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,

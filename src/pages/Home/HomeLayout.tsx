@@ -138,7 +138,7 @@ export const HomeLayout = observer(HomeLayoutInner) as typeof HomeLayoutInner;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   bar: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
-    height: 32,
+    minHeight: 32,
     marginRight: 12,
     flexDirection: 'row',
     alignItems: 'center',

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   logo: { width: 86, height: 86 },
   brand: { marginTop: 12, fontSize: 20, color: Colors.color_main, letterSpacing: 2 },
   row: {
-    height: Sizes.common_list_item,
+    minHeight: Sizes.common_list_item,
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,
     marginBottom: 10,

@@ -161,7 +161,7 @@ export const MyPage = observer(function MyPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   head: { backgroundColor: Colors.color_main, paddingBottom: 22 },
-  bar: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  bar: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   barTitle: { color: '#ffffff', fontSize: 18 },
   setting: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   settingIcon: { width: 24, height: 24 },

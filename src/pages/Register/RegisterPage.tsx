@@ -93,7 +93,7 @@ export const RegisterPage = observer(function RegisterPage({
             />
           </Pressable>
           {/* Both texts open the agreement: one link, so that Tab stops at it once. */}
-          <TextLink onPress={() => model.openAgreement()}>
+          <TextLink style={styles.agreeBox} onPress={() => model.openAgreement()}>
             <Text style={styles.agreeText}>注册即视为同意</Text>
             <Text style={styles.agreeLink}>《用户使用协议》</Text>
           </TextLink>
@@ -113,6 +113,8 @@ const styles = StyleSheet.create({
     marginHorizontal: Sizes.common_margin,
   },
   tick: { width: 16, height: 16, marginRight: 6 },
+  // Wraps under enlarged text instead of running off the screen.
+  agreeBox: { flexShrink: 1 },
   agreeText: { color: '#999999', fontSize: Sizes.text_size_13 },
   agreeLink: { color: Colors.color_main, fontSize: Sizes.text_size_13 },
 });
