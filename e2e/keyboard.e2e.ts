@@ -12,7 +12,7 @@ interface Focused {
   name: string;
   /** Inside a dialog, or inside the screen on top (the page's main region). */
   where: 'dialog' | 'main' | 'navigation' | 'nowhere';
-  /** The focus mark: the outline, or for an entry its shadow. */
+  /** The focus mark: the ring drawn over a control, or for an entry its underline. */
   mark: string;
 }
 
@@ -30,6 +30,7 @@ function focused(page: Page): Promise<Focused> {
       return [...node.childNodes].map(nameOf).filter(Boolean).join(' ');
     };
     const style = getComputedStyle(el);
+    const ring = getComputedStyle(el, '::after');
     const entry = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
     return {
       role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
@@ -41,7 +42,7 @@ function focused(page: Page): Promise<Focused> {
           : el.closest('nav')
             ? 'navigation'
             : 'nowhere',
-      mark: entry ? style.boxShadow : `${style.outlineStyle} ${style.outlineColor}`,
+      mark: entry ? style.boxShadow : `${ring.borderTopStyle} ${ring.borderTopColor}`,
     } as const;
   });
 }
