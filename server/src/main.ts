@@ -15,9 +15,19 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ port: settings.port, host: settings.host });
   const shown = address.replace('://127.0.0.1', '://localhost');
+  const bound = new URL(address).port;
+  const publicUrl = settings.publicUrl || `http://localhost:${bound}`;
+  const loopbackOnly =
+    settings.host === '127.0.0.1' || settings.host === 'localhost' || settings.host === '::1';
   const lines = [
     '',
     `塔沃商城 is running at ${shown}`,
+    settings.publicUrl && settings.publicUrl !== shown
+      ? `  links name: ${settings.publicUrl} (PUBLIC_URL)`
+      : '',
+    !settings.publicUrl && !loopbackOnly
+      ? `  PUBLIC_URL is not set: links name ${publicUrl}; set it to the address phones use to reach this server`
+      : '',
     `  database: ${store.db.where}${seeded ? ' (new, demo data seeded)' : ''}`,
     `  uploads: ${store.uploadsDir}`,
     store.applied.length ? `  migrations applied: ${store.applied.join(', ')}` : '',
@@ -26,8 +36,12 @@ async function main(): Promise<void> {
     settings.demoPassword === SETTING_DEFAULTS.DEMO_PASSWORD
       ? `  sign-in password: ${settings.demoPassword}   pay password: ${settings.demoPayPassword}`
       : '  sign-in and pay passwords: as set in DEMO_PASSWORD and DEMO_PAY_PASSWORD',
-    `  sandbox pages: ${shown}/sandbox/sms (text-message codes), ${shown}/sandbox/push, ${shown}/sandbox/appstore`,
-    settings.testHooks ? '  TEST_HOOKS is on: /sandbox/test-hook can break requests on purpose' : '',
+    settings.sandbox
+      ? `  sandbox pages: ${publicUrl}/sandbox/ (text-message codes at /sandbox/sms; open from this machine${settings.sandboxOperatorKey ? ' or with SANDBOX_OPERATOR_KEY' : ''})`
+      : '  SANDBOX is off: no text messages, QQ/WeChat sign-in or Alipay/WeChat Pay',
+    settings.testHooks && settings.sandbox
+      ? '  TEST_HOOKS is on: /sandbox/test-hook can break requests on purpose'
+      : '',
     '',
   ];
   console.log(lines.filter((line, i) => line || i === 0 || i === lines.length - 1).join('\n'));

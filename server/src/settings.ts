@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseOrigin } from './services/origin.js';
 
 export interface ServerSettings {
   /** TCP port of the HTTP server. */
@@ -31,10 +32,22 @@ export interface ServerSettings {
   latestAppVersion: string;
   /** Registers /sandbox/test-hook when true. */
   testHooks: boolean;
+  /** The stand-ins for the outside providers (/sandbox/); off for a server with real providers. */
+  sandbox: boolean;
+  /** Key that opens the tester's sandbox pages from other addresses than loopback; '' = loopback only. */
+  sandboxOperatorKey: string;
+  /** Scheme, host and port the server's links name ('' = http://localhost and the port it listens on). */
+  publicUrl: string;
+  /** Longest time a whole request (headers and body) may take to arrive. */
+  requestTimeoutMs: number;
+  /** Longest pause inside a request body before the connection is dropped. */
+  bodyTimeoutMs: number;
   /** Origins allowed to call the API from a page served elsewhere; empty = same origin only. */
   corsOrigins: string[];
   /** Folder of the built web client (absolute). */
   webRoot: string;
+  /** IANA time zone of the mall: the day a sale counts on, and the times replies show. */
+  mallTimeZone: string;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -52,7 +65,13 @@ export const SETTING_DEFAULTS = {
   UPLOAD_MAX_BYTES: String(2 * 1024 * 1024),
   SMS_PER_ADDRESS_PER_HOUR: '30',
   TEST_HOOKS: '0',
+  SANDBOX: 'on',
+  SANDBOX_OPERATOR_KEY: '',
+  PUBLIC_URL: '',
+  REQUEST_TIMEOUT_MS: '60000',
+  BODY_TIMEOUT_MS: '15000',
   CORS_ORIGIN: '',
+  MALL_TIME_ZONE: 'Asia/Shanghai',
 } as const;
 
 function packageVersion(): string {
@@ -96,6 +115,26 @@ function parseOrigins(text: string): string[] {
   return origins;
 }
 
+function parseSwitch(name: string, text: string): boolean {
+  const value = text.trim().toLowerCase();
+  if (value === 'on' || value === '1') return true;
+  if (value === 'off' || value === '0') return false;
+  throw new Error(`${name} must be on or off, got "${text}"`);
+}
+
+/** The address links are built from: an http(s) origin, as a browser writes it (a trailing "/" is dropped). */
+function parsePublicUrl(text: string): string {
+  const value = text.trim().replace(/\/$/, '');
+  if (!value) return '';
+  const origin = parseOrigin(value);
+  if (!origin) {
+    throw new Error(
+      `PUBLIC_URL must be a scheme, host and port such as http://192.168.1.20:8080, got "${text}"`,
+    );
+  }
+  return origin;
+}
+
 /**
  * A PostgreSQL address, checked for what can be told before connecting: its scheme and its host. The
  * message never repeats the password.
@@ -119,6 +158,15 @@ function parseDatabaseUrl(text: string): string {
   // A socket folder may stand in the query (?host=/run/postgresql) instead of a host name.
   if (!url.hostname && !url.searchParams.get('host')) throw problem('names no host');
   return value;
+}
+
+function parseTimeZone(text: string): string {
+  try {
+    // Throws for a zone the runtime does not know; answers its canonical spelling otherwise.
+    return new Intl.DateTimeFormat('en-US', { timeZone: text }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`MALL_TIME_ZONE must be a time zone such as Asia/Shanghai, got "${text}"`);
+  }
 }
 
 /** Every setting from the environment, each with its default. Invalid values stop the start with a clear error. */
@@ -151,7 +199,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     smsPerAddressPerHour: positiveNumber('SMS_PER_ADDRESS_PER_HOUR', get('SMS_PER_ADDRESS_PER_HOUR'), true),
     latestAppVersion: env.LATEST_APP_VERSION || packageVersion(),
     testHooks: get('TEST_HOOKS') === '1',
+    sandbox: parseSwitch('SANDBOX', get('SANDBOX')),
+    sandboxOperatorKey: get('SANDBOX_OPERATOR_KEY'),
+    publicUrl: parsePublicUrl(get('PUBLIC_URL')),
+    requestTimeoutMs: positiveNumber('REQUEST_TIMEOUT_MS', get('REQUEST_TIMEOUT_MS'), true),
+    bodyTimeoutMs: positiveNumber('BODY_TIMEOUT_MS', get('BODY_TIMEOUT_MS'), true),
     corsOrigins: parseOrigins(env.CORS_ORIGIN ?? ''),
     webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : path.join(repoRoot, 'dist'),
+    mallTimeZone: parseTimeZone(get('MALL_TIME_ZONE')),
   };
 }

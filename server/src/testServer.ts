@@ -49,11 +49,15 @@ export interface TestServer {
   app: FastifyInstance;
   settings: ServerSettings;
   base: string;
+  /** The address the server's links name (PUBLIC_URL, or http://localhost and its port). */
+  publicUrl: string;
   dataDir: string;
   /** The server's own database handle, for fixtures and for checking answers against the rows. */
   db: Db;
   /** The server's clock: tests move it forward. */
   clock: { now: number };
+  /** The waits the server asked for (it does not really wait in tests), oldest first. */
+  pauses: number[];
   /** POSTs a multipart form with uid and token first, as the app does. */
   post<T = unknown>(
     urlPath: string,
@@ -84,15 +88,25 @@ export async function startTestServer(
   const store = await openMallStore(settings, (opened) =>
     seedIfFresh(opened, settings, clock.now).then(() => undefined),
   );
-  const app = await buildServer({ settings, store, clock: () => clock.now });
+  const pauses: number[] = [];
+  const app = await buildServer({
+    settings,
+    store,
+    clock: () => clock.now,
+    pause: async (ms) => {
+      pauses.push(ms);
+    },
+  });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     app,
     settings,
     base: address,
+    publicUrl: settings.publicUrl || address.replace('://127.0.0.1', '://localhost'),
     dataDir,
     db: store.db,
     clock,
+    pauses,
     async post<T>(urlPath: string, fields: Record<string, string> = {}, files: Record<string, Blob> = {}) {
       const form = new FormData();
       form.append('uid', fields.uid ?? '');

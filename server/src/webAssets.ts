@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { escapeHtml, sendPage } from './sandbox/html.js';
 
 /** Replies smaller than this go as they are: compressing them costs more than it saves. */
@@ -32,7 +32,14 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
  * other files are revalidated each time, or a new build would never reach the browser. Without a build,
  * `/` says how to make one.
  */
-export async function registerWebBuild(app: FastifyInstance, webRoot: string): Promise<void> {
+/** Headers a file of the build gets beside the caching ones (its security policy, say). */
+export type FileHeaders = (reply: FastifyReply, filePath: string) => void;
+
+export async function registerWebBuild(
+  app: FastifyInstance,
+  webRoot: string,
+  fileHeaders?: FileHeaders,
+): Promise<void> {
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     app.get('/', async (_request, reply) =>
       sendPage(reply, {
@@ -53,6 +60,7 @@ export async function registerWebBuild(app: FastifyInstance, webRoot: string): P
       reply.header('X-Content-Type-Options', 'nosniff');
       // The build names every file under assets/ after its content.
       reply.header('Cache-Control', path.resolve(filePath).startsWith(assets) ? HASHED_CACHE : 'no-cache');
+      fileHeaders?.(reply, filePath);
     },
   });
 }

@@ -30,6 +30,8 @@ function open(statusReply: unknown = { code: 200, data: { paid: true } }) {
 }
 
 const paid = { source: 'tavo-sandbox-pay', trade_no: 'AP123', result: 'paid' };
+/** The status query names the payment by the signed payload the server handed out, never by its number. */
+const STATUS = `${SERVER}/sandbox/cashier/status?${new URLSearchParams({ channel: 'alipay', payload: ALIPAY })}`;
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -70,7 +72,7 @@ describe('PayUtilsModule.pay in the browser', () => {
     const { results, fetched, say } = open(reply);
     say(paid);
     await settle();
-    expect(fetched).toEqual([`${SERVER}/sandbox/cashier/status?trade_no=AP123`]);
+    expect(fetched).toEqual([STATUS]);
     expect(results).toEqual([expected]);
     expect(document.querySelector('[data-testid="pay-cashier"]')).toBeNull();
   });
@@ -85,7 +87,7 @@ describe('PayUtilsModule.pay in the browser', () => {
     const unpaid = open({ code: 200, data: { paid: false } });
     act(unpaid);
     await settle();
-    expect(unpaid.fetched).toEqual([`${SERVER}/sandbox/cashier/status?trade_no=AP123`]);
+    expect(unpaid.fetched).toEqual([STATUS]);
     expect(unpaid.results).toEqual([-2]);
     expect(document.querySelector('[data-testid="pay-cashier"]')).toBeNull();
 

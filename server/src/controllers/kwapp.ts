@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MallContext } from '../context.js';
 import { PATHS } from '../paths.js';
+import { testersOnly } from '../sandbox/access.js';
+import { appDownloadUrl } from '../sandbox/appstore.js';
 import { consumeSandboxGrant } from '../sandbox/oauth.js';
 import {
   MOBILE,
@@ -18,6 +20,7 @@ import { registerEndpoint } from '../services/endpoint.js';
 import { CODE_TOO_MANY, MallError, badInput, ok, type Envelope } from '../services/envelope.js';
 import { detectImageType } from '../services/images.js';
 import { issueImageCode, peekImageCode, useImageCode } from '../services/imageCode.js';
+import { withoutUnsafeCharacters } from '../services/input.js';
 import { buildMemberRecord } from '../services/memberRecord.js';
 import {
   findMemberByExternal,
@@ -27,26 +30,22 @@ import {
   type MemberRow,
   type Platform,
 } from '../services/members.js';
-import { requestOrigin } from '../services/origin.js';
 import { hashPassword, verifyPassword } from '../services/passwords.js';
 
 const MSG_WRONG_CREDENTIALS = '手机号或密码错误';
 const MSG_TOO_MANY_FAILURES = '登录失败次数过多，请15分钟后再试';
 const MSG_GRANT_ENDED = '第三方授权已失效，请重新授权';
+const MSG_NO_SMS = '短信服务未开通，暂时无法发送验证码';
+const MSG_NO_EXTERNAL_LOGIN = 'QQ和微信登录暂未开通，请使用手机号登录';
 const MAX_NICKNAME = 30;
 const MAX_HEAD_IMG = 500;
 
 const MSG_PHONE_TAKEN = '该手机号已注册，请直接登录';
 const MSG_PHONE_UNKNOWN = '该手机号未注册';
 
-async function signedIn(
-  ctx: MallContext,
-  request: FastifyRequest,
-  member: MemberRow,
-  msg = '登录成功',
-): Promise<Envelope> {
+async function signedIn(ctx: MallContext, member: MemberRow, msg = '登录成功'): Promise<Envelope> {
   const token = await ctx.auth.issueToken(member.key_id);
-  return ok(await buildMemberRecord(ctx.db, member, { token, origin: requestOrigin(request) }), msg);
+  return ok(await buildMemberRecord(ctx.db, member, { token, downloadUrl: appDownloadUrl(ctx) }), msg);
 }
 
 /** The signed-in member of the request, or null when it carries no live sign-in. */
@@ -63,7 +62,7 @@ async function signedInMember(ctx: MallContext, request: FastifyRequest): Promis
  * A picture address from the QQ/WeChat profile, kept only when it is a picture address at all: a server
  * path, or an http(s) address (one on this server is kept as its path).
  */
-function externalHeadImg(request: FastifyRequest, text: string): string {
+function externalHeadImg(ctx: MallContext, text: string): string {
   const value = text.trim();
   if (!value || value.length > MAX_HEAD_IMG) return '';
   if (value.startsWith('/') && !value.startsWith('//')) return value;
@@ -74,7 +73,7 @@ function externalHeadImg(request: FastifyRequest, text: string): string {
     return '';
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
-  if (url.origin === requestOrigin(request)) return url.pathname + url.search;
+  if (ctx.publicAddress.ownOrigins.includes(url.origin)) return url.pathname + url.search;
   return url.href;
 }
 
@@ -85,7 +84,7 @@ function formatBytes(bytes: number): string {
 }
 
 export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
-  const { db, auth, loginFailures } = ctx;
+  const { db, auth, loginGuard } = ctx;
 
   registerEndpoint(app, 'LOGIN_URL', async (request, { fields }) => {
     const mobile = fields.text('mobile').trim();
@@ -96,48 +95,31 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
     if (!password) throw badInput('请输入密码');
 
     const address = request.ip ?? '';
-    // Counted before the slow check so that parallel guesses cannot slip past the limit; taken back on success.
-    const places = await db.transaction(async (tx) => {
-      const byPhone = await loginFailures.perPhone.take(tx, mobile);
-      if (typeof byPhone === 'string') return null;
-      const byAddress = await loginFailures.perAddress.take(tx, address);
-      if (typeof byAddress === 'string') {
-        await loginFailures.perPhone.release(tx, byPhone);
-        return null;
-      }
-      return { byPhone, byAddress };
-    });
-    if (!places) throw new MallError(CODE_TOO_MANY, MSG_TOO_MANY_FAILURES);
-
-    const giveBack = () =>
-      Promise.all([
-        loginFailures.perPhone.release(db, places.byPhone),
-        loginFailures.perAddress.release(db, places.byAddress),
-      ]);
+    const check = await loginGuard.begin(db, mobile, address);
+    if (!check) throw new MallError(CODE_TOO_MANY, MSG_TOO_MANY_FAILURES);
+    if (check.delayMs) await ctx.pause(check.delayMs);
     let member: MemberRow | undefined;
     let matches: boolean;
     try {
       member = await findMemberByMobile(db, mobile);
       matches = await verifyPassword(password, member?.password_hash ?? '');
     } catch (err) {
-      // The check itself could not run (the database went away): that is nobody's wrong password.
-      await giveBack().catch(() => undefined);
+      await loginGuard.abandon(db, check).catch(() => undefined);
       throw err;
     }
     if (!member || !matches) {
-      await loginFailures.perPhone.failed(db, places.byPhone);
-      await loginFailures.perAddress.failed(db, places.byAddress);
+      await loginGuard.failed(db, check);
       throw badInput(MSG_WRONG_CREDENTIALS);
     }
-    await loginFailures.perPhone.clearFailures(db, mobile);
-    await giveBack();
-    return signedIn(ctx, request, member);
+    await loginGuard.passed(db, mobile, address, check);
+    return signedIn(ctx, member);
   });
 
   registerEndpoint(app, 'LOGIN_OTHER_URL', async (request, { fields }) => {
     const type = fields.text('type');
     const platform: Platform | null = type === '1' ? 'qq' : type === '2' ? 'wechat' : null;
     if (!platform) throw badInput('第三方登录类型错误');
+    if (!ctx.settings.sandbox) throw badInput(MSG_NO_EXTERNAL_LOGIN);
     const openid = fields.text('openid');
     const now = ctx.clock();
     if (!openid || !(await consumeSandboxGrant(db, platform, openid, now))) throw badInput(MSG_GRANT_ENDED);
@@ -148,22 +130,24 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
       const known = await findMemberByExternal(tx, platform, openid);
       if (known) return known;
       const nickname =
-        [...fields.text('nickname').trim()].slice(0, MAX_NICKNAME).join('') ||
+        // The name comes from the provider's profile, which the member cannot change here: the characters
+        // no stored text may hold are dropped rather than refusing the sign-in.
+        [...withoutUnsafeCharacters(fields.text('nickname')).trim()].slice(0, MAX_NICKNAME).join('') ||
         (platform === 'qq' ? 'QQ用户' : '微信用户');
       const created = await insertMember(
         tx,
-        { nickname, head_img: externalHeadImg(request, fields.text('head_img')) },
+        { nickname, head_img: externalHeadImg(ctx, fields.text('head_img')) },
         now,
       );
       await linkExternal(tx, platform, openid, created!.key_id, now);
       return created!;
     });
-    return signedIn(ctx, request, member);
+    return signedIn(ctx, member);
   });
 
   registerEndpoint(app, 'GET_PERSONAL_URL', async (request) => {
     const { member, token } = await auth.requireMember(request);
-    return ok(await buildMemberRecord(db, member, { token, origin: requestOrigin(request) }), '获取成功');
+    return ok(await buildMemberRecord(db, member, { token, downloadUrl: appDownloadUrl(ctx) }), '获取成功');
   });
 
   registerEndpoint(
@@ -193,15 +177,18 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
       .send(drawCodePicture(code));
   });
 
-  if (ctx.settings.testHooks) {
+  if (ctx.settings.testHooks && ctx.settings.sandbox) {
     // Browser journeys cannot read the picture: they ask for the code of their own cookie.
-    app.get('/sandbox/test-hook/img-code', async (request, reply) => {
+    const onRequest = testersOnly(ctx.settings.sandboxOperatorKey);
+    app.get('/sandbox/test-hook/img-code', { onRequest }, async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
       return { code: await peekImageCode(db, request, ctx.clock()) };
     });
   }
 
   registerEndpoint(app, 'GET_CODE_URL', async (request, { fields }) => {
+    // Text messages go out only through the sandbox's stand-in; no real provider is wired in.
+    if (!ctx.settings.sandbox) throw badInput(MSG_NO_SMS);
     const type = fields.text('type');
     if (!isCodeType(type)) throw badInput('验证码类型错误');
     const now = ctx.clock();
@@ -251,7 +238,7 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
       ctx.clock(),
     );
     if (!member) throw badInput(MSG_PHONE_TAKEN);
-    return signedIn(ctx, request, member, '注册成功');
+    return signedIn(ctx, member, '注册成功');
   });
 
   // FORGOT_PSW_URL and UPDATE_PSW_URL share this path and send the same fields.
@@ -268,7 +255,7 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
       await tx.run('UPDATE members SET password_hash = ? WHERE key_id = ?', passwordHash, member.key_id);
       if (!keepsSignIn) await tx.run('DELETE FROM member_tokens WHERE member_id = ?', member.key_id);
     });
-    await loginFailures.perPhone.clearFailures(db, mobile);
+    await loginGuard.clearPhone(db, mobile);
     return ok(null, keepsSignIn ? '密码修改成功' : '密码已重置，请使用新密码登录');
   });
 

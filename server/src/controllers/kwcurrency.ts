@@ -41,7 +41,7 @@ export function registerKwcurrency(app: FastifyInstance, ctx: MallContext): void
 
   registerEndpoint(app, 'SUBMIT_FEEK_URL', async (request, { fields }) => {
     const { member } = await auth.requireMember(request);
-    const content = fields.text('content').trim();
+    const content = fields.storedText('content', '反馈意见', { multiline: true });
     if (!content) throw badInput('请输入反馈意见');
     if ([...content].length > MAX_FEEDBACK) throw badInput(`反馈意见不能超过${MAX_FEEDBACK}个字`);
     await db.run(

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { MallContext } from '../context.js';
 import { readMobile, requireOwnPhone } from '../services/accountInput.js';
 import {
@@ -16,12 +16,18 @@ import { idField, pagingFields, parseId, totalPages } from '../services/catalogu
 import { useCode } from '../services/codes.js';
 import { registerEndpoint } from '../services/endpoint.js';
 import { badInput, ok } from '../services/envelope.js';
+import { deleteMemberEvaluation, listMemberEvaluations } from '../services/evaluations.js';
+import { deleteFavourites, listFavourites, parseFavouriteIds } from '../services/favourites.js';
 import type { FormFields } from '../services/input.js';
 import { buildMemberRecord } from '../services/memberRecord.js';
 import { findMemberByMobile, type MemberRow } from '../services/members.js';
 import { isUniqueViolation } from '../db/errors.js';
-import { requestOrigin } from '../services/origin.js';
+import { formatMoney } from '../services/money.js';
+import { ALL_TIME, salesTotals, todaySpan } from '../services/sales.js';
+import { appDownloadUrl } from '../sandbox/appstore.js';
 
+const MSG_STORE_ONLY = '仅门店会员可查看门店业绩';
+const MSG_NO_EVALUATION = '评价不存在';
 const MAX_NICKNAME = 10;
 const MAX_EMAIL = 50;
 const MAX_PAY_ACCOUNT = 50;
@@ -29,7 +35,6 @@ const EMAIL =
   /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 /** Names the upload endpoint gives its files. */
 const UPLOADED_PICTURE = /^\/uploads\/([A-Za-z0-9_-]{1,80}\.(?:png|jpg|gif|webp))$/;
-const hasControl = (text: string) => [...text].some((c) => c.charCodeAt(0) < 0x20 || c === '\x7f');
 /** Alipay accounts are phones or e-mail addresses, WeChat ids letters, digits, "_" and "-": printable ASCII. */
 const PAY_ACCOUNT = /^[\x21-\x7e]+$/;
 
@@ -40,26 +45,23 @@ type ProfileChange = Partial<Record<'head_img' | 'nickname' | 'email' | 'new_pus
  * A picture path of this server's uploads (the upload reply's `data`); an address of this server is taken
  * as its path. Anything else is refused.
  */
-function uploadedPicture(ctx: MallContext, request: FastifyRequest, text: string): string {
-  let value = text.trim();
-  const origin = requestOrigin(request);
-  if (value.startsWith(`${origin}/`)) value = value.slice(origin.length);
+function uploadedPicture(ctx: MallContext, text: string): string {
+  const value = ctx.publicAddress.localPath(text.trim());
   const match = UPLOADED_PICTURE.exec(value);
   if (!match || !existsSync(path.join(ctx.uploadsDir, match[1]))) throw badInput('头像图片无效，请重新上传');
   return value;
 }
 
-function readProfileChange(ctx: MallContext, request: FastifyRequest, fields: FormFields): ProfileChange {
+function readProfileChange(ctx: MallContext, fields: FormFields): ProfileChange {
   const change: ProfileChange = {};
   if (fields.has('head_img')) {
     if (!fields.text('head_img').trim()) throw badInput('请选择头像图片');
-    change.head_img = uploadedPicture(ctx, request, fields.text('head_img'));
+    change.head_img = uploadedPicture(ctx, fields.text('head_img'));
   }
   if (fields.has('nickname')) {
-    const nickname = fields.text('nickname').trim();
+    const nickname = fields.storedText('nickname', '昵称');
     if (!nickname) throw badInput('请输入昵称');
     if ([...nickname].length > MAX_NICKNAME) throw badInput(`昵称最多${MAX_NICKNAME}个字`);
-    if (hasControl(nickname)) throw badInput('昵称不能包含特殊字符');
     change.nickname = nickname;
   }
   if (fields.has('email')) {
@@ -83,7 +85,7 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
 
   registerEndpoint(app, 'UPDATE_PERSONAL_URL', async (request, { fields }) => {
     const { member } = await auth.requireMember(request);
-    const change = readProfileChange(ctx, request, fields);
+    const change = readProfileChange(ctx, fields);
     const columns = Object.keys(change) as (keyof ProfileChange)[];
     if (!columns.length) throw badInput('请填写要修改的资料');
     // Column names come from the fixed list above, never from the request.
@@ -98,7 +100,7 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
           ? '已开启消息通知'
           : '已关闭消息通知'
         : '修改成功';
-    return ok(await buildMemberRecord(db, updated ?? member, { origin: requestOrigin(request) }), msg);
+    return ok(await buildMemberRecord(db, updated ?? member, { downloadUrl: appDownloadUrl(ctx) }), msg);
   });
 
   registerEndpoint(app, 'UPDATE_TEL_URL', async (request, { fields }) => {
@@ -171,6 +173,54 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
   registerEndpoint(app, 'DEL_ADDRESS_URL', async (request, { fields }) => {
     const { member } = await auth.requireMember(request);
     await deleteAddress(db, member.key_id, idField(fields, 'id', MSG_NO_ADDRESS));
+    return ok(null, '删除成功');
+  });
+
+  // The figures of the store member centre: its own stores' sales, all time and today.
+  registerEndpoint(app, 'GET_STORE_URL', async (request) => {
+    const { member } = await auth.requireMember(request);
+    if (member.role !== '2') throw badInput(MSG_STORE_ONLY);
+    const today = todaySpan(ctx.mallTime, ctx.clock());
+    const totals = await salesTotals(db, member.key_id, [ALL_TIME, today]);
+    const figures = (label: string) => {
+      const found = totals.get(label)!;
+      return { count_num: found.count_num, total_money: formatMoney(found.money) };
+    };
+    // "Months" holds the current day's figures: the app reads that name.
+    return ok({ all: figures(ALL_TIME.label), Months: figures(today.label) }, 'ok');
+  });
+
+  registerEndpoint(app, 'GET_MY_COLLECT_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const paging = pagingFields(fields);
+    const { entries, total } = await listFavourites(db, member.key_id, paging);
+    return ok(
+      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
+      'ok',
+    );
+  });
+
+  registerEndpoint(app, 'DEL_MY_COLLECT_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const ids = parseFavouriteIds(fields.text('c_ids'));
+    const removed = await deleteFavourites(db, member.key_id, ids);
+    return ok({ count: removed }, '删除成功');
+  });
+
+  registerEndpoint(app, 'GET_MY_EVALUATE_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const paging = pagingFields(fields);
+    const { entries, total } = await listMemberEvaluations(db, ctx.mallTime, member.key_id, paging);
+    return ok(
+      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
+      'ok',
+    );
+  });
+
+  registerEndpoint(app, 'DEL_MY_EVALUATE_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const id = idField(fields, 'id', MSG_NO_EVALUATION);
+    if (!(await deleteMemberEvaluation(db, member.key_id, id))) throw badInput(MSG_NO_EVALUATION);
     return ok(null, '删除成功');
   });
 }

@@ -1,51 +1,31 @@
 import type { Db, SqlValue } from '../db/database.js';
 import { PATHS } from '../paths.js';
-import { signFields } from '../services/payments.js';
-import { hashPassword } from '../services/passwords.js';
 import type { MemberRecord } from '../services/memberRecord.js';
+import { signFields } from '../services/payments.js';
+import {
+  signInNewMember,
+  TEST_PAY_PASSWORD as PAY_PASSWORD,
+  type MemberAuth as Auth,
+  type NewMemberFields,
+} from '../testMall.js';
 import { startTestServer, type TestServer } from '../testServer.js';
 import { PAY_NOTIFY_PATH } from './kworders.js';
 
-type Auth = { uid: string; token: string; id: number };
 type Created = { money: string; order_sn: string; key_id: number };
-
-const PASSWORD = 'tavo1234';
-const PAY_PASSWORD = '246810';
 
 let server: TestServer;
 let db: Db;
-let passwordHash: string;
-let payHash: string;
-let nextMobile = 13900000000;
 
 beforeAll(async () => {
   server = await startTestServer();
   db = server.db;
-  [passwordHash, payHash] = await Promise.all([hashPassword(PASSWORD), hashPassword(PAY_PASSWORD)]);
 });
 afterAll(async () => {
   await server.close();
 });
 
 /** A fresh member of our own, signed in, so each test starts from a known balance and no orders. */
-async function member(
-  fields: { role?: string; balance?: number; payPassword?: boolean } = {},
-): Promise<Auth> {
-  const mobile = String(nextMobile++);
-  await db.run(
-    `INSERT INTO members (mobile, nickname, password_hash, pay_password_hash, role, balance, created_at)
-     VALUES (?, '测试会员', ?, ?, ?, ?, ?)`,
-    mobile,
-    passwordHash,
-    fields.payPassword === false ? '' : payHash,
-    fields.role ?? '0',
-    fields.balance ?? 0,
-    0,
-  );
-  const reply = await server.post<MemberRecord>(PATHS.LOGIN_URL, { mobile, password: PASSWORD });
-  expect(reply.code).toBe(200);
-  return { uid: String(reply.data.key_id), token: reply.data.token!, id: reply.data.key_id };
-}
+const member = (fields: NewMemberFields = {}): Promise<Auth> => signInNewMember(server, fields);
 
 async function addressOf(memberId: number): Promise<number> {
   const row = await db.get<{ key_id: number }>(
@@ -403,7 +383,7 @@ describe('the sandbox payment channels', () => {
     const reply = await pay(m, orderId, '2');
     expect(reply.code).toBe(200);
     const payload = new URLSearchParams(reply.data as string);
-    return { m, orderId, payload, tradeNo: payload.get('trade_no')! };
+    return { m, orderId, payload, text: reply.data as string, tradeNo: payload.get('trade_no')! };
   }
 
   function notice(tradeNo: string, change: Record<string, string> = {}, key = server.settings.sandboxKey) {
@@ -420,10 +400,19 @@ describe('the sandbox payment channels', () => {
   }
 
   const notify = (fields: Record<string, string>) => server.post(PAY_NOTIFY_PATH, fields);
-  const status = async (tradeNo: string) =>
-    (await (await fetch(`${server.base}/sandbox/cashier/status?trade_no=${tradeNo}`)).json()) as {
-      data: { paid: boolean; status: string };
-    };
+  /** The status as the cashier layer asks it: with the signed payload the pay request answered. */
+  const status = async (payload: string, channel = 'alipay') =>
+    (await (
+      await fetch(
+        `${server.base}/sandbox/cashier/status?channel=${channel}&payload=${encodeURIComponent(payload)}`,
+      )
+    ).json()) as { code: number; msg: string; data: { paid: boolean; status: string } };
+  const cashier = (action: 'confirm' | 'cancel', body: Record<string, string>) =>
+    fetch(`${server.base}/sandbox/cashier/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((res) => res.json() as Promise<{ code: number; msg: string; data: { status: string } }>);
 
   it('hands out a signed payload naming one open payment per order and channel', async () => {
     const { m, orderId, payload, tradeNo } = await alipayOrder();
@@ -448,34 +437,34 @@ describe('the sandbox payment channels', () => {
     ['for an unknown trade', () => notice('AP000000000000000000000000')],
     ['of a failed payment', (t) => notice(t, { trade_status: 'FAILED' })],
   ])('a notice %s changes nothing', async (_what, make) => {
-    const { m, orderId, tradeNo } = await alipayOrder();
+    const { m, orderId, tradeNo, text } = await alipayOrder();
     const reply = await notify(make(tradeNo));
     expect(reply.code).toBe(400);
     expect((await orderOf(orderId)).status).toBe('1');
-    expect((await status(tradeNo)).data).toMatchObject({ paid: false, status: 'pending' });
+    expect((await status(text)).data).toMatchObject({ paid: false, status: 'pending' });
     expect(await balanceOf(m)).toBe(10000);
   });
 
   it('a genuine notice pays the order once; repeating it changes nothing', async () => {
-    const { m, orderId, tradeNo } = await alipayOrder();
+    const { m, orderId, tradeNo, text } = await alipayOrder();
     expect((await notify(notice(tradeNo))).code).toBe(200);
     expect(await orderOf(orderId)).toMatchObject({ status: '2', pay_mode: '2' });
-    expect((await status(tradeNo)).data.paid).toBe(true);
+    expect((await status(text)).data.paid).toBe(true);
     expect((await notify(notice(tradeNo, { notify_id: 'n2' }))).code).toBe(400);
     expect((await pay(m, orderId, '1', { pay_password: PAY_PASSWORD })).msg).toBe('订单已支付');
     expect([await balanceOf(m), await logLines(m)]).toEqual([10000, []]);
   });
 
   it('a payment still open when the order is paid from the balance can no longer complete it', async () => {
-    const { m, orderId, tradeNo } = await alipayOrder();
+    const { m, orderId, tradeNo, text } = await alipayOrder();
     expect((await pay(m, orderId, '1', { pay_password: PAY_PASSWORD })).code).toBe(200);
     expect((await notify(notice(tradeNo))).code).toBe(400);
-    expect((await status(tradeNo)).data.status).toBe('closed');
+    expect((await status(text)).data.status).toBe('closed');
     expect(await balanceOf(m)).toBe(10000 - 3050);
   });
 
   it('the cashier page shows the payment, and its confirmation pays through the notice', async () => {
-    const { orderId, payload, tradeNo } = await alipayOrder();
+    const { orderId, payload, text } = await alipayOrder();
     const page = (query: string) => fetch(`${server.base}/sandbox/cashier?${query}`);
     const origin = encodeURIComponent(server.base);
     const good = await page(
@@ -495,29 +484,67 @@ describe('the sandbox payment channels', () => {
     );
     expect(await foreign.text()).toContain('调用方地址（origin）无效');
 
-    const confirm = () =>
-      fetch(`${server.base}/sandbox/cashier/confirm`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ trade_no: tradeNo }),
-      }).then((res) => res.json() as Promise<{ code: number }>);
+    const confirm = () => cashier('confirm', { channel: 'alipay', payload: text });
     const answers = await Promise.all([confirm(), confirm(), confirm()]);
     expect(answers.map((a) => a.code).sort()).toEqual([200, 400, 400]);
     expect(await orderOf(orderId)).toMatchObject({ status: '2', pay_mode: '2' });
-    expect((await status(tradeNo)).data.paid).toBe(true);
+    expect((await status(text)).data.paid).toBe(true);
+  });
+
+  it('confirm, cancel and status act only with the payload handed to the payer, never by numbers alone', async () => {
+    const { orderId, payload, tradeNo, text } = await alipayOrder();
+    const forged = new URLSearchParams(payload);
+    forged.set('sign', '0'.repeat(64));
+    const byNumbers: Record<string, string>[] = [
+      { trade_no: tradeNo },
+      { channel: 'alipay', trade_no: tradeNo, order_sn: payload.get('order_sn')! },
+      { channel: 'alipay', payload: forged.toString() },
+      { channel: 'wechat', payload: text },
+    ];
+    for (const body of byNumbers) {
+      for (const action of ['confirm', 'cancel'] as const) {
+        expect(await cashier(action, body)).toMatchObject({ code: 400, msg: '支付参数无效' });
+      }
+      const query = new URLSearchParams(body).toString();
+      const answer = await (await fetch(`${server.base}/sandbox/cashier/status?${query}`)).json();
+      expect(answer).toMatchObject({ code: 400, msg: '支付参数无效' });
+    }
+    expect((await status(text)).data.status).toBe('pending');
+
+    // The payer's own cancel closes the trade: a confirm after it pays nothing.
+    expect(await cashier('cancel', { channel: 'alipay', payload: text })).toMatchObject({
+      code: 200,
+      data: { status: 'closed' },
+    });
+    expect((await cashier('confirm', { channel: 'alipay', payload: text })).msg).toBe('该交易已关闭');
+    expect((await orderOf(orderId)).status).toBe('1');
   });
 });
 
 describe('the member centre counts', () => {
-  it('count the member’s orders by state', async () => {
+  it('count orders by their state groups, and received goods lines not yet evaluated', async () => {
     const m = await member();
     const address = await addressOf(m.id);
-    const states = ['1', '1', '2', '3', '4', '6', '7', '8', '8', '8', '9', '10'];
+    const states = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
     for (const status of states) {
       const created = await buyNow(m, address, [{ goods_id: await goods('计数'), num: '1' }]);
       await db.run('UPDATE orders SET status = ? WHERE key_id = ?', status, created.data.key_id);
     }
+    // A received order of three lines, one of them evaluated already.
+    const lines = [await goods('计数甲'), await goods('计数乙'), await goods('计数丙')];
+    const received = await buyNow(
+      m,
+      address,
+      lines.map((id) => ({ goods_id: id, num: '2' })),
+    );
+    await db.run("UPDATE orders SET status = '8' WHERE key_id = ?", received.data.key_id);
+    await db.run(
+      'UPDATE order_lines SET evaluated_at = 1 WHERE order_id = ? AND goods_id = ?',
+      received.data.key_id,
+      lines[0],
+    );
     const reply = await server.post<MemberRecord>(PATHS.GET_PERSONAL_URL, { uid: m.uid, token: m.token });
-    expect(reply.data.order_count).toMatchObject({ payment: 2, receipt: 2, evaluation: 3, Refund: 2 });
+    // payment: 1, 11, 12; receipt: 2, 3; evaluation: the "8" order's line and two of the three; Refund: 4, 6.
+    expect(reply.data.order_count).toMatchObject({ payment: 3, receipt: 2, evaluation: 3, Refund: 2 });
   });
 });

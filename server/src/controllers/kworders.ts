@@ -132,6 +132,7 @@ export function registerKworders(app: FastifyInstance, ctx: MallContext): void {
         await payOnAccount(db, member, orderId, ctx.clock());
         return ok(null, '支付成功');
       case PAY_MODE.alipay: {
+        if (!ctx.settings.sandbox) throw badInput('支付宝支付暂未开通，请选择其他支付方式');
         const { payment, order } = await openSandboxPayment(
           db,
           member.key_id,
@@ -142,6 +143,7 @@ export function registerKworders(app: FastifyInstance, ctx: MallContext): void {
         return ok(alipayPayload(sandboxKey, payment, order), '请在支付宝中完成支付');
       }
       case PAY_MODE.wechat: {
+        if (!ctx.settings.sandbox) throw badInput('微信支付暂未开通，请选择其他支付方式');
         const now = ctx.clock();
         const { payment } = await openSandboxPayment(db, member.key_id, orderId, 'wechat', now);
         return ok({ data: wechatPayload(sandboxKey, payment, now) }, '请在微信中完成支付');
@@ -156,6 +158,8 @@ export function registerKworders(app: FastifyInstance, ctx: MallContext): void {
   });
 
   app.post(PAY_NOTIFY_PATH, async (request) => {
+    // Notices are signed with the sandbox key: without the sandbox no provider can send one.
+    if (!ctx.settings.sandbox) throw badInput('支付通道未开通');
     const { fields } = await readInput(request);
     const notice = Object.fromEntries(
       [...NOTICE_FIELDS, 'sign'].map((name) => [name, fields.text(name)]),

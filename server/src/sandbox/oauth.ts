@@ -5,7 +5,7 @@ import type { Db, Sql } from '../db/database.js';
 import { badInput, ok } from '../services/envelope.js';
 import { readInput } from '../services/input.js';
 import type { Platform } from '../services/members.js';
-import { parseOrigin, requestOrigin } from '../services/origin.js';
+import { parseOrigin } from '../services/origin.js';
 import { writeAvatar } from '../seed/pictures.js';
 import { escapeHtml, sendPage } from './html.js';
 import { queryText } from './query.js';
@@ -157,7 +157,7 @@ ${rows}
       account = (await accountsOf(ctx.db, platform)).find((a) => a.openid === chosen);
       if (!account) throw badInput('账号不存在');
     } else {
-      const nickname = fields.text('name').trim();
+      const nickname = fields.storedText('name', '账号名称');
       if (!nickname) throw badInput('请选择账号或输入新账号名称');
       if ([...nickname].length > MAX_NAME_LENGTH) throw badInput(`账号名称最多${MAX_NAME_LENGTH}个字`);
       account = {
@@ -185,7 +185,7 @@ ${rows}
         now,
       );
     });
-    const headImg = account.head_img ? requestOrigin(request) + account.head_img : '';
+    const headImg = account.head_img ? ctx.publicAddress.origin + account.head_img : '';
     return ok({ openid: account.openid, nickname: account.nickname, head_img: headImg }, '授权成功');
   });
 }

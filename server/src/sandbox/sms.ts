@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { MallContext } from '../context.js';
 import type { Sql } from '../db/database.js';
+import { testersOnly } from './access.js';
 import { escapeHtml, sendPage } from './html.js';
 import { queryText } from './query.js';
 
@@ -40,7 +41,9 @@ const timeText = (ms: number) => new Date(ms).toLocaleString('zh-CN', { hour12: 
 
 /** The inbox page for testers and its JSON form for tests, newest message first. */
 export function registerSmsSandbox(app: FastifyInstance, ctx: MallContext): void {
-  app.get('/sandbox/sms', async (request, reply) => {
+  // The codes let anybody who reads them register, reset passwords and bind accounts: testers only.
+  const onRequest = testersOnly(ctx.settings.sandboxOperatorKey);
+  app.get('/sandbox/sms', { onRequest }, async (request, reply) => {
     const mobile = queryText(request, 'mobile');
     const rows = await latest(ctx.db, MOBILE_QUERY.test(mobile) ? mobile : '', PAGE_ROWS);
     const table = rows.length
@@ -60,7 +63,7 @@ export function registerSmsSandbox(app: FastifyInstance, ctx: MallContext): void
     });
   });
 
-  app.get('/sandbox/sms.json', async (request, reply) => {
+  app.get('/sandbox/sms.json', { onRequest }, async (request, reply) => {
     const mobile = queryText(request, 'mobile');
     reply.header('Cache-Control', 'no-store');
     if (mobile && !MOBILE_QUERY.test(mobile)) return { messages: [] };

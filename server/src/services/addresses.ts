@@ -85,7 +85,7 @@ function lengthOf(text: string): number {
 
 /** The fields of an add or edit form, each checked in the order the form shows them. */
 export async function readAddressInput(db: Sql, fields: FormFields): Promise<AddressInput> {
-  const contacts = fields.text('contacts').trim();
+  const contacts = fields.storedText('contacts', '收货人姓名');
   if (!contacts) throw badInput('请输入收货人姓名');
   if (lengthOf(contacts) > MAX_CONTACTS) throw badInput(`收货人姓名不能超过${MAX_CONTACTS}个字`);
   const mobile = fields.text('mobile').trim();
@@ -95,7 +95,7 @@ export async function readAddressInput(db: Sql, fields: FormFields): Promise<Add
   if (!code) throw badInput('请输入邮政编码');
   if (!POSTAL_CODE.test(code)) throw badInput('请输入正确的邮政编码');
   const region = await regionPath(db, fields.text('city'));
-  const address = fields.text('address').trim();
+  const address = fields.storedText('address', '街道地址');
   if (!address) throw badInput('请输入街道地址');
   if (lengthOf(address) > MAX_STREET) throw badInput(`街道地址不能超过${MAX_STREET}个字`);
   return { contacts, mobile, code, ...region, address };

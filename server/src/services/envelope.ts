@@ -9,6 +9,8 @@ export const CODE_OK = 200;
 /** The sign-in has ended: the client asks the user to sign in again. */
 export const CODE_SIGNED_OUT = 5;
 export const CODE_BAD_INPUT = 400;
+/** The caller may not use this page or endpoint. */
+export const CODE_FORBIDDEN = 403;
 export const CODE_NOT_FOUND = 404;
 export const CODE_WRONG_METHOD = 405;
 export const CODE_TOO_MANY = 429;

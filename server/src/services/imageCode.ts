@@ -8,6 +8,11 @@ import { badInput } from './envelope.js';
 export const IMAGE_CODE_COOKIE = 'tavo_img_code';
 export const IMAGE_CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const IMAGE_CODE_LENGTH = 4;
+/**
+ * Live codes one client address keeps; a new one beyond them replaces the oldest. Plenty for the
+ * shoppers behind one network, and every fetch no longer adds a row for good.
+ */
+export const IMAGE_CODES_PER_ADDRESS = 20;
 
 const COOKIE_ID = /^[0-9a-f]{64}$/;
 
@@ -37,7 +42,7 @@ export interface IssuedImageCode {
 
 /**
  * A fresh picture code under a fresh cookie id; the code of the cookie the request carried (if any) ends,
- * and codes that have run out are cleared away.
+ * codes that have run out are cleared away, and the address keeps at most IMAGE_CODES_PER_ADDRESS.
  */
 export async function issueImageCode(db: Db, request: FastifyRequest, now: number): Promise<IssuedImageCode> {
   const code = Array.from(
@@ -46,14 +51,24 @@ export async function issueImageCode(db: Db, request: FastifyRequest, now: numbe
   ).join('');
   const id = randomBytes(32).toString('hex');
   const previous = cookieId(request);
+  const address = request.ip ?? '';
   await db.transaction(async (tx) => {
+    // Fetches from one address take turns, on every instance, so the count holds.
+    await tx.lock(`image-codes:${address}`);
     await tx.run('DELETE FROM image_codes WHERE expires_at <= ?', now);
     if (previous) await tx.run('DELETE FROM image_codes WHERE id_hash = ?', idHash(previous));
     await tx.run(
-      'INSERT INTO image_codes (id_hash, code, expires_at) VALUES (?, ?, ?)',
+      `DELETE FROM image_codes WHERE id_hash IN (
+         SELECT id_hash FROM image_codes WHERE address = ? ORDER BY expires_at DESC LIMIT 100000 OFFSET ?)`,
+      address,
+      IMAGE_CODES_PER_ADDRESS - 1,
+    );
+    await tx.run(
+      'INSERT INTO image_codes (id_hash, code, expires_at, address) VALUES (?, ?, ?, ?)',
       idHash(id),
       code,
       now + IMAGE_CODE_LIFETIME_MS,
+      address,
     );
   });
   const secure = request.protocol === 'https' ? '; Secure' : '';

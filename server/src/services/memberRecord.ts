@@ -34,8 +34,8 @@ export interface MemberRecord {
 export interface MemberRecordOptions {
   /** Included when given (the sign-in's new token, or the one the request carried). */
   token?: string;
-  /** The request's origin, for the download link. */
-  origin: string;
+  /** The app's download page ('' when there is none to offer). */
+  downloadUrl: string;
 }
 
 /** The cart badge and the member centre's order counts. */
@@ -69,7 +69,7 @@ export async function buildMemberRecord(
     // Stored as 1/0; the app speaks "1" on and "2" off.
     new_push: member.new_push === '1' ? '1' : '2',
     cart_num: counts.cart_num,
-    order_count: { ...counts.orders, downloadUrl: `${options.origin}/sandbox/appstore` },
+    order_count: { ...counts.orders, downloadUrl: options.downloadUrl },
   };
   if (options.token === undefined) return record;
   const { key_id, ...rest } = record;
