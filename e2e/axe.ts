@@ -32,7 +32,8 @@ declare global {
 /** Runs the pinned axe-core, injected into the page, on what the page shows now. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
-    await page.addScriptTag({ content: axe.source });
+    // Evaluated by the test, not added as a script: the page's security policy refuses inline scripts.
+    await page.evaluate(axe.source);
   }
   return page.evaluate(async (options) => {
     const results: axe.AxeResults = await window.axe!.run(document, options as axe.RunOptions);

@@ -53,11 +53,12 @@ export const ShopperCentre = observer(function ShopperCentre({ model }: { model:
           </Pressable>
         </View>
         <Pressable
-          // Named by what it shows (nickname, phone), then what it opens.
+          // Named by what it opens, then what it shows (nickname, phone).
           accessibilityRole="button"
           style={styles.member}
           onPress={() => model.openPersonalData()}
         >
+          <UnseenText>个人资料</UnseenText>
           <View style={styles.avatarRing}>
             <FallbackImage
               testID="my-head-img"
@@ -75,7 +76,6 @@ export const ShopperCentre = observer(function ShopperCentre({ model }: { model:
             </Text>
           </View>
           <Image source={Images.arrow_right} style={styles.memberArrow} />
-          <UnseenText>个人资料</UnseenText>
         </Pressable>
       </View>
 
