@@ -111,8 +111,7 @@ describe('the member centre, favourites, evaluations and messages', () => {
     await notice(page, '删除成功').waitFor();
     await button(page, '取消').waitFor();
     await button(page, '全选').waitFor();
-    const titles = async () =>
-      Promise.all((await cells.all()).map((cell) => cell.textContent()));
+    const titles = async () => Promise.all((await cells.all()).map((cell) => cell.textContent()));
     await expect.poll(async () => (await titles()).includes(firstTitle)).toBe(false);
     expect(await cells.count()).toBeGreaterThan(0);
     expect(before).toBeGreaterThan(0);
