@@ -64,7 +64,7 @@ describe('account screens', () => {
     expect(await page.getByTestId('my-phone').textContent()).toBe('138 0000 0001');
     await shot(page, 'account-my');
 
-    await page.getByRole('button', { name: /个人资料$/ }).click();
+    await button(page, '个人资料').click();
     await heading(page, '个人资料');
     await expect.poll(() => rowText(page, '昵称')).toContain('塔沃小买家');
     await shot(page, 'account-personal-data');
@@ -272,7 +272,7 @@ describe('account screens', () => {
     await provider.getByRole('button', { name: '确认登录' }).click();
     await visible(page, '登录成功');
     await tab(page, '我的').click();
-    await page.getByRole('button', { name: /个人资料$/ }).click();
+    await button(page, '个人资料').click();
     await heading(page, '个人资料');
 
     await button(page, '设置支付密码').click();
