@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO, newOrder, signIn, tab, useMall } from './mall';
-import { button, heading, navigateTo, notice, quietShot, shown } from './screen';
+import { button, heading, namedFrom, navigateTo, notice, quietShot, shown } from './screen';
 
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD ?? '123456';
 
@@ -85,7 +85,9 @@ describe('payment screens', () => {
     await notice(page, '登录成功').waitFor();
     await tab(page, '首页').click();
     await navigateTo(page, 'PayOrder', { orderId: 1, orderSn: 'TW-POINTS', money: '5.00', integral: '120' });
-    await shown(page.getByRole('button', { name: '兑换积分' })).waitFor();
+    // A row that only shows a figure is no button.
+    await shown(page.getByText('兑换积分', { exact: true })).waitFor();
+    expect(await page.getByRole('button', { name: namedFrom('兑换积分') }).count()).toBe(0);
     const ways = shown(page.locator('[data-testid^="pay-way-"]'));
     await expect
       .poll(() => ways.allTextContents())

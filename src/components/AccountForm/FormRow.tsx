@@ -119,6 +119,15 @@ export const PasswordRows = observer(function PasswordRows({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 22, height: 22, marginRight: 10 },
-  label: { width: 70, fontSize: Sizes.text_size_15, color: Colors.color_title },
-  input: { flex: 1, height: '100%', fontSize: Sizes.text_size_15, color: Colors.color_title },
+  // At least the drawn width, so the entries of a form line up; wider when the text is enlarged.
+  label: { minWidth: 70, fontSize: Sizes.text_size_15, color: Colors.color_title },
+  // minWidth 0: the browser gives an entry a natural width of some twenty characters, which would push
+  // what follows it off the row once the text is enlarged.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    fontSize: Sizes.text_size_15,
+    color: Colors.color_title,
+  },
 });

@@ -16,8 +16,8 @@ export function AddressBlock({ address, hasAddress, onPress }: AddressBlockProps
   const { name, tel, address: street } = address;
   return (
     <Pressable
+      // Named by what it shows: "收货地址" and the address, or "请添加收货地址".
       accessibilityRole="button"
-      accessibilityLabel="收货地址"
       testID="address-block"
       style={styles.address}
       onPress={onPress}

@@ -21,10 +21,16 @@ export interface GoodsPictureProps {
 export function GoodsPicture({ pic, page, alwaysCount, hasPictures, onPress }: GoodsPictureProps) {
   const { width } = useWindowDimensions();
   const size = { width, height: (width * 381) / 376 };
+  const counted = alwaysCount || hasPictures;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="商品图片" onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      // What it shows first (the page count), then what it opens.
+      accessibilityLabel={counted ? `1/${page} 商品图片` : '商品图片'}
+      onPress={onPress}
+    >
       <FallbackImage uri={pic || undefined} style={size} failImg={Images.placeholder} failStyle={size} />
-      {alwaysCount || hasPictures ? (
+      {counted ? (
         <View style={styles.pageBox}>
           <Text style={styles.pageText}>{`1/${page}`}</Text>
         </View>
@@ -58,7 +64,7 @@ const styles = StyleSheet.create({
     right: 10,
     bottom: 10,
     width: 50,
-    height: 20,
+    minHeight: 20,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -30,8 +30,8 @@ export const GoodsGridCard = memo(function GoodsGridCard({ item, onPress, prefet
   return (
     <Pressable
       style={[gridCardStyles.card, { width }]}
+      // Named by what it shows: the title, then the prices.
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       testID="goods-card"
       onPress={() => onPress(item)}
     >
@@ -56,7 +56,7 @@ export const gridCardStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   title: {
-    height: 36,
+    minHeight: 36,
     marginTop: 6,
     marginHorizontal: 8,
     fontSize: 14,
