@@ -117,9 +117,9 @@ describe('points mall', () => {
 
     // An address chosen on the address list takes the place of the hint.
     await newAddress(mall, member, '积分收货人');
-    await button(page, '收货地址').click();
+    await button(page, '请添加收货地址').click();
     await heading(page, '收货地址').waitFor();
-    await button(page, '选择 积分收货人').click();
+    await button(page, '积分收货人').click();
     await heading(page, '确认兑换').waitFor();
     await shown(page.getByText('积分收货人  13800000001')).waitFor();
     await quietShot(page, 'exchange-address');
@@ -160,12 +160,16 @@ describe('points mall', () => {
     await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '兑换' }).click();
     await heading(page, '确认兑换').waitFor();
     await button(page, '收货地址').click();
-    await button(page, '选择 兑换收货人').click();
+    await button(page, '兑换收货人').click();
     await heading(page, '确认兑换').waitFor();
     await button(page, '兑换').click();
     await heading(page, '支付订单').waitFor();
     await expect
-      .poll(() => shown(page.getByRole('button', { name: /^兑换积分/ })).textContent())
+      .poll(() =>
+        shown(page.getByText('兑换积分', { exact: true }))
+          .locator('..')
+          .textContent(),
+      )
       .toContain(String(goods.exchange_integral));
     await quietShot(page, 'exchange-pay-order');
     await button(page, '余额支付').click();

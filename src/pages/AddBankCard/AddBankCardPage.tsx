@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   value: { fontSize: Sizes.text_size_15, color: Colors.colorCommonDark },
   block: { marginTop: 10, backgroundColor: Colors.color_bg_white },
   row: {
-    height: Sizes.common_list_item + 2,
+    minHeight: Sizes.common_list_item + 2,
     paddingHorizontal: Sizes.common_margin,
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 15,
     backgroundColor: Colors.color_bg_white,
     borderBottomWidth: 1,

@@ -31,6 +31,7 @@ export const IntegralPage = observer(function IntegralPage() {
       <Header title="积分商城" onBack={() => model.goHome()} />
       <Image
         source={Images.integral_banner}
+        role="img"
         accessibilityLabel="积分兑好礼"
         style={{ width, height: (width * BANNER.height) / BANNER.width }}
       />

@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   body: { flex: 1 },
   price: { marginTop: 8 },
-  submit: { height: 50, borderRadius: 0 },
+  submit: { minHeight: 50, borderRadius: 0 },
 });

@@ -15,7 +15,9 @@ export const MoneyDetailedPage = observer(function MoneyDetailedPage() {
   return (
     <View style={styles.page}>
       <Header title="资金明细" />
+      {/* Its rows are only text: the list itself takes the focus, so the keyboard can scroll it. */}
       <RefreshListView
+        focusable
         list={model.log.list}
         data={model.log.dataList}
         keyExtractor={rowKey}

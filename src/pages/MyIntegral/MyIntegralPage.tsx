@@ -34,7 +34,7 @@ export const MyIntegralPage = observer(function MyIntegralPage({
   const tab = model.tabs[model.current];
   return (
     <View style={styles.page}>
-      <View style={{ height: (width * BACKGROUND.height) / BACKGROUND.width }}>
+      <View style={{ minHeight: (width * BACKGROUND.height) / BACKGROUND.width }}>
         <Image source={Images.integral_bg} style={[StyleSheet.absoluteFill, styles.background]} />
         <Header title="我的积分">
           <Pressable
@@ -76,7 +76,9 @@ export const MyIntegralPage = observer(function MyIntegralPage({
           );
         })}
       </View>
+      {/* Its rows are only text: the list itself takes the focus, so the keyboard can scroll it. */}
       <RefreshListView
+        focusable
         key={tab.type}
         list={tab.list.list}
         data={tab.list.dataList}
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
   pointsText: { color: '#ffffff', fontSize: 30, fontWeight: 'bold' },
   pointsUnit: { fontSize: 15, fontWeight: 'normal' },
   strip: {
-    height: 45,
+    minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -128,10 +130,10 @@ const styles = StyleSheet.create({
   },
   stripText: { color: '#ffffff', fontSize: 15 },
   arrow: { width: 16, height: 16 },
-  tabBar: { height: 45, flexDirection: 'row', backgroundColor: Colors.color_bg_white },
+  tabBar: { minHeight: 45, flexDirection: 'row', backgroundColor: Colors.color_bg_white },
   tabCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   tabLine: { width: 1, height: 30, backgroundColor: Colors.colorCommonLine },
-  tab: { flex: 1, height: 45, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, minHeight: 45, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 16, color: '#888888' },
   tabChosen: { color: Colors.color_main },
   tabMark: {
@@ -143,7 +145,7 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1, marginTop: 10 },
   row: {
-    height: 65,
+    minHeight: 65,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
