@@ -64,7 +64,7 @@ const CardRow = observer(function CardRow({ model, card }: { model: BankCardMode
         failStyle={styles.icon}
       />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {card.title}
         </Text>
         <Text style={styles.number}>{card.number}</Text>

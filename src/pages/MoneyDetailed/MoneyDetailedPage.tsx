@@ -30,15 +30,16 @@ export const MoneyDetailedPage = observer(function MoneyDetailedPage() {
 
 function MoneyRow({ row }: { row: MoneyLogRow }) {
   return (
+    // One line each at the drawn size; enlarged text takes a second rather than being cut.
     <View style={styles.row} testID="money-log-row">
       <View style={styles.line}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {row.title}
         </Text>
         <Text style={styles.time}>{row.time}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={styles.order} numberOfLines={1}>
+        <Text style={styles.order} numberOfLines={2}>
           {orderText(row)}
         </Text>
         <Text style={[styles.money, row.record_type === '1' && styles.income]}>{signedMoney(row)}</Text>
@@ -58,10 +59,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   row: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: Colors.color_bg_white },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, marginRight: 10, fontSize: Sizes.text_size_15, color: Colors.color_title },
+  // minWidth 0: a long order number gives way to the amount instead of pushing it out of the row.
+  title: { flex: 1, minWidth: 0, marginRight: 10, fontSize: Sizes.text_size_15, color: Colors.color_title },
   time: { fontSize: Sizes.text_size_13, color: Colors.colorCommonHint },
   order: {
     flex: 1,
+    minWidth: 0,
     marginTop: 8,
     marginRight: 10,
     fontSize: Sizes.text_size_13,

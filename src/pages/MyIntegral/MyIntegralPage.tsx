@@ -96,7 +96,7 @@ function PointsRow({ row }: { row: PointsLogRow }) {
   return (
     <View style={styles.row} testID="points-log-row">
       <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
+        <Text style={styles.rowTitle} numberOfLines={2}>
           {row.title}
         </Text>
         <Text style={styles.rowTime}>{row.time}</Text>
