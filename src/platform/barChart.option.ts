@@ -1,0 +1,41 @@
+import { decimalOf } from '../lib/money';
+import type { BarChartProps } from './barChart.types';
+
+export const CHART_HEIGHT = 200;
+
+/** The chart kit's own "no value here": the category keeps its place and draws no bar. */
+export const EMPTY_VALUE = '-';
+
+/** A bar's value: a finite number, or the empty value for anything that does not read as one. */
+export function barValue(value: unknown): number | typeof EMPTY_VALUE {
+  const exact = decimalOf(value);
+  if (!exact) return EMPTY_VALUE;
+  const number = exact.toNumber();
+  return Number.isFinite(number) ? number : EMPTY_VALUE;
+}
+
+/** The chart's whole option, the same on both sides. */
+export function barChartOption({ categories, seriesName, values }: BarChartProps) {
+  return {
+    legend: { data: [seriesName] },
+    tooltip: {},
+    xAxis: { type: 'category' as const, data: [...categories] },
+    yAxis: { type: 'value' as const },
+    series: [
+      {
+        name: seriesName,
+        type: 'bar' as const,
+        data: categories.map((_, i) => barValue(values[i])),
+      },
+    ],
+  };
+}
+
+/** What a screen reader says for the chart: the series, then each category with its value. */
+export function barChartDescription({ categories, seriesName, values }: BarChartProps): string {
+  const bars = categories.map((category, i) => {
+    const value = barValue(values[i]);
+    return `${category} ${value === EMPTY_VALUE ? '无' : value}`;
+  });
+  return bars.length > 0 ? `${seriesName}：${bars.join('，')}` : seriesName;
+}
