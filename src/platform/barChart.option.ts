@@ -14,10 +14,17 @@ export function barValue(value: unknown): number | typeof EMPTY_VALUE {
   return Number.isFinite(number) ? number : EMPTY_VALUE;
 }
 
+/**
+ * The plot area: the chart kit's own margins are made for a chart twice this high and would leave the
+ * bars a quarter of it. The legend sits above the plot; the kit keeps the axis labels inside the chart.
+ */
+const GRID = { left: 12, right: 16, top: 40, bottom: 4 };
+
 /** The chart's whole option, the same on both sides. */
 export function barChartOption({ categories, seriesName, values }: BarChartProps) {
   return {
-    legend: { data: [seriesName] },
+    grid: GRID,
+    legend: { data: [seriesName], top: 4 },
     tooltip: {},
     xAxis: { type: 'category' as const, data: [...categories] },
     yAxis: { type: 'value' as const },

@@ -23,7 +23,9 @@ describe('bar chart', () => {
   });
 
   it('one series with its legend, the default tooltip and value axis, no title; one value per category', () => {
-    expect(barChartOption({ categories: ['甲', '乙'], seriesName: '收益', values: ['5.5'] })).toEqual({
+    const option = barChartOption({ categories: ['甲', '乙'], seriesName: '收益', values: ['5.5'] });
+    expect(option).not.toHaveProperty('title');
+    expect(option).toMatchObject({
       legend: { data: ['收益'] },
       tooltip: {},
       xAxis: { type: 'category', data: ['甲', '乙'] },

@@ -82,16 +82,20 @@ describe('web wheel picker', () => {
     expect(onChange).toHaveBeenLastCalledWith(['y2', 'm1', 'd2']);
   });
 
-  it('the mouse wheel moves a row per notch, a touchpad once its small moves add up to one', () => {
+  it('the mouse wheel moves a row per notch, a touchpad once its small moves add up to a row', () => {
     render(<Harness initial={['y1', 'm1', 'd1']} onChange={() => undefined} />);
     const days = wheel('日');
-    fireEvent.wheel(days, { deltaY: 100 });
-    expect(selected('日')).toBe('d2');
-    fireEvent.wheel(days, { deltaY: 40 });
-    expect(selected('日')).toBe('d2');
-    fireEvent.wheel(days, { deltaY: 60 });
-    expect(selected('日')).toBe('d3');
-    fireEvent.wheel(days, { deltaY: -200 });
-    expect(selected('日')).toBe('d1');
+    const moves: [number, string][] = [
+      [53, 'd2'],
+      [-100, 'd1'],
+      [20, 'd1'],
+      [20, 'd2'],
+      [300, 'd3'],
+      [-200, 'd1'],
+    ];
+    for (const [deltaY, day] of moves) {
+      fireEvent.wheel(days, { deltaY });
+      expect(selected('日')).toBe(day);
+    }
   });
 });

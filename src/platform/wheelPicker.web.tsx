@@ -19,8 +19,8 @@ const MIDDLE = Math.floor(VISIBLE_ROWS / 2);
 const DRAG_SLOP = 5;
 /** How far a flick carries on after the finger leaves: its speed (px/ms) times this. */
 const FLING_MS = 120;
-/** One mouse-wheel notch; smaller deltas (a touchpad) add up to it. */
-const WHEEL_STEP = 100;
+/** The usual mouse-wheel notch: a larger delta moves a row for each. */
+const WHEEL_NOTCH = 100;
 /** Rows moved by Page Up and Page Down. */
 const PAGE_ROWS = 5;
 
@@ -109,14 +109,22 @@ function Wheel({ name, rows, index, textColor, fontSize, autoFocus, onPick }: Wh
     let resetAt = 0;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      const unit = event.deltaMode === 1 ? ROW_HEIGHT : event.deltaMode === 2 ? WHEEL_STEP * PAGE_ROWS : 1;
+      const unit = event.deltaMode === 1 ? ROW_HEIGHT : event.deltaMode === 2 ? ROW_HEIGHT * PAGE_ROWS : 1;
+      const delta = event.deltaY * unit;
       if (event.timeStamp > resetAt) carry = 0;
       resetAt = event.timeStamp + 300;
-      carry += event.deltaY * unit;
-      const steps = Math.trunc(carry / WHEEL_STEP);
-      if (steps === 0) return;
-      carry -= steps * WHEEL_STEP;
-      pick(latest.current.index + steps);
+      let steps: number;
+      if (Math.abs(delta) >= ROW_HEIGHT) {
+        // A notch of a mouse wheel (its size differs between systems): at least one row.
+        steps = Math.sign(delta) * Math.max(1, Math.round(Math.abs(delta) / WHEEL_NOTCH));
+        carry = 0;
+      } else {
+        // A touchpad's small moves: a row for each row height they add up to.
+        carry += delta;
+        steps = Math.trunc(carry / ROW_HEIGHT);
+        carry -= steps * ROW_HEIGHT;
+      }
+      if (steps !== 0) pick(latest.current.index + steps);
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);

@@ -75,7 +75,7 @@ function DateSheet({
         testID="datePickerDim"
         style={StyleSheet.absoluteFill}
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         onPress={onCancel}
       />
       <View style={styles.sheet}>
