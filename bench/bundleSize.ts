@@ -1,10 +1,13 @@
-// Size of the app's main JavaScript entry, raw and gzipped, against its budget.
-//   npx tsx bench/bundleSize.ts              build into a temporary folder, then measure it
-//   npx tsx bench/bundleSize.ts --no-build   measure the dist/ that is there
+// Size of what the app's start has to load: the main JavaScript entry and the chunks it imports statically,
+// raw, gzipped and in brotli, against its budget; the screens' chunks beside it.
+//   npx tsx bench/bundleSize.ts                  build into a temporary folder, then measure it
+//   npx tsx bench/bundleSize.ts --no-build       measure the dist/ that is there
+//   npx tsx bench/bundleSize.ts --web-root DIR   measure the build in DIR
 import { rmSync } from 'node:fs';
 import path from 'node:path';
-import { appDist, buildAppInto, kB, mainEntry } from './lib/bundle';
+import { buildAppInto, kB, mainEntry } from './lib/bundle';
 import { machine, printMachine, writeResult } from './lib/report';
+import { benchOptions } from './lib/run';
 import {
   PHONES,
   buildPhoneBundlesInto,
@@ -13,39 +16,55 @@ import {
   type PhoneBundleSize,
 } from './lib/phoneBundles';
 
-/** Gzipped bytes of the main entry; kilobytes of 1000 bytes, as Vite reports them. */
-const BUDGET_GZIP_BYTES = 350 * 1000;
+/**
+ * Gzipped bytes of the start (kilobytes of 1000 bytes, as Vite reports them): a little above what it is
+ * now, so that a screen or a library pulled back into the entry by a static import shows as a FAIL.
+ */
+const BUDGET_GZIP_BYTES = 240 * 1000;
+/** Where the start should get to. */
+const TARGET_GZIP_BYTES = 180 * 1000;
 
-const build = !process.argv.includes('--no-build');
+const given = benchOptions().webRoot;
 const m = machine();
 printMachine(m);
 
-if (build) console.log('building: npx vite build --outDir <temporary folder>');
-const outDir = build ? buildAppInto() : appDist;
+if (!given) console.log('building: npx vite build --outDir <temporary folder>');
+const outDir = given ?? buildAppInto();
 let entry;
 try {
   entry = mainEntry(outDir);
 } finally {
-  if (build) rmSync(outDir, { recursive: true, force: true });
+  if (!given) rmSync(outDir, { recursive: true, force: true });
 }
 const pass = entry.gzipBytes <= BUDGET_GZIP_BYTES;
 
-console.log(`main entry   ${build ? '' : 'dist/'}${entry.file.split(path.sep).join('/')}`);
+const shown = (file: string) => file.split(path.sep).join('/');
+console.log(`main entry   ${given ? `${given}/` : ''}${shown(entry.file)}`);
+if (entry.files.length > 1) console.log(`with         ${entry.files.slice(1).map(shown).join(', ')}`);
 console.log(`raw          ${kB(entry.rawBytes)} (${entry.rawBytes} bytes)`);
 console.log(
   `gzip         ${kB(entry.gzipBytes)} (${entry.gzipBytes} bytes, node:zlib level ${entry.gzipLevel})`,
 );
-if (entry.otherChunkBytes) console.log(`lazy chunks  ${kB(entry.otherChunkBytes)} raw, loaded later`);
+console.log(
+  `brotli       ${kB(entry.brotliBytes)} (${entry.brotliBytes} bytes, quality 11, as the build writes it)`,
+);
+if (entry.otherChunkBytes) {
+  console.log(`lazy chunks  ${entry.otherChunks} files, ${kB(entry.otherChunkBytes)} raw, loaded later`);
+}
 console.log(`budget       at most ${kB(BUDGET_GZIP_BYTES)} gzipped: ${pass ? 'PASS' : 'FAIL'}`);
 console.log(`headroom     ${kB(BUDGET_GZIP_BYTES - entry.gzipBytes)}`);
+console.log(
+  `target       ${kB(TARGET_GZIP_BYTES)} gzipped: ${kB(entry.gzipBytes - TARGET_GZIP_BYTES)} to go`,
+);
 
-const phone = reportPhoneBundles(build);
+const phone = reportPhoneBundles(!given);
 
 const saved = writeResult('bundleSize', {
   machine: m,
-  built: build,
+  built: !given,
   entry,
   budgetGzipBytes: BUDGET_GZIP_BYTES,
+  targetGzipBytes: TARGET_GZIP_BYTES,
   pass,
   phone,
 });

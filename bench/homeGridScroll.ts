@@ -9,6 +9,7 @@ import path from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { openMallStore } from '../server/src/db/database';
 import { seedBulkGoods } from '../server/src/seed/catalogue';
+import { readSettings } from '../server/src/settings';
 import { startTestServer } from '../server/src/testServer';
 import { machine, printMachine, writeResult } from './lib/report';
 import { appWebRoot, PHONE, phonePage, runBench } from './lib/run';
@@ -32,11 +33,11 @@ async function seededDataDir(): Promise<string> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavo-bench-grid-'));
   const first = await startTestServer({}, dataDir); // seeds the demo catalogue
   await first.close({ keepData: true });
-  const store = openMallStore(dataDir);
+  const store = await openMallStore(readSettings({ DATA_DIR: dataDir }));
   try {
-    seedBulkGoods(store.db, PAGES * PAGE_SIZE + PAGE_SIZE, { recommend: 5 });
+    await seedBulkGoods(store.db, PAGES * PAGE_SIZE + PAGE_SIZE, { recommend: 5 });
   } finally {
-    store.db.close();
+    await store.db.close();
   }
   return dataDir;
 }

@@ -202,11 +202,17 @@ describe('the cart and order confirmation', () => {
     expect(body.match(/name="address_id"\r\n\r\n([^\r]*)/)?.[1]).toBe(String(other.data.key_id));
     await heading(page, '支付订单').waitFor();
     await expect.poll(async () => (await stored(page)).cart_num).toBe(0);
+    // Back on the cart: the ordered lines have left it, and with them the bar and "下单".
+    await back(page);
+    await back(page);
+    await heading(page, '购物车').waitFor();
+    await expect.poll(() => shown(page.getByTestId(/^purchase-line-/)).count()).toBe(0);
+    expect(await shown(page.getByRole('button', { name: '下单', exact: true })).count()).toBe(0);
+    expect(await shown(page.getByTestId('total-money')).count()).toBe(0);
+    await quietShot(page, 'cart-after-order');
 
     // Emptying: two new lines, "清空" asked first, then no lines, no bar and no "清空".
     await fillCart(mall, await memberOf(page), 2);
-    await back(page);
-    await back(page);
     await back(page);
     await button(page, '购物车').click();
     await expect.poll(() => shown(page.getByTestId(/^purchase-line-/)).count()).toBe(2);

@@ -119,7 +119,9 @@ describe('goods details, evaluations, reports and the picture viewer', () => {
     await shot(page, 'goods-details-share');
     await button(page, '复制链接').click();
     await notice(page, '复制成功！').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${mall.base}/sandbox/appstore`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${mall.server.publicUrl}/sandbox/appstore`,
+    );
     // A platform entry: this browser has no share sheet of its own, so the link is copied for pasting.
     await button(page, '分享').click();
     await button(page, '微信好友').click();

@@ -43,6 +43,12 @@ export async function startMall(): Promise<Mall> {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN' });
       contexts.push(context);
       context.setDefaultTimeout(15_000);
+      // The page's security policy must allow everything the app does: a refusal counts as an error.
+      const watch = (page: Page) =>
+        page.on('console', (message) => {
+          if (/Content Security Policy/.test(message.text())) errors.push(new Error(message.text()));
+        });
+      context.on('page', watch);
       const page = await context.newPage();
       page.on('pageerror', (error) => errors.push(error));
       await page.goto(server.base);

@@ -91,6 +91,14 @@ describe('payment screens', () => {
     await notice(page, '支付密码错误').waitFor();
     await expect.poll(() => sheet.count()).toBe(0);
 
+    // Escape is the back key, also while the sheet's hidden entry has the focus: it closes the sheet only.
+    await button(page, '确认支付').click();
+    await sheet.waitFor();
+    await page.keyboard.type('12');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+    await heading(page, '支付订单').waitFor();
+
     await button(page, '确认支付').click();
     await expect.poll(() => page.getByTestId('pwd-dot').count()).toBe(0);
     await page.keyboard.type(PAY_PASSWORD);

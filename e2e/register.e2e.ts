@@ -57,7 +57,9 @@ describe('registration, the user agreement and password recovery', () => {
     await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(900);
     await shot(page, 'user-agreement');
     // The server's page runs without the app's origin: no storage, no reach into the app's document.
-    const inside = page.frames().find((candidate) => candidate.url() === 'about:srcdoc');
+    const inside = page
+      .frames()
+      .find((candidate) => candidate.url().startsWith(`${mall.base}/webview.html#`));
     const touch = (what: 'own' | 'storage' | 'parent') =>
       inside?.evaluate((target) => {
         try {

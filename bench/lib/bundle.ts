@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { request } from 'node:http';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const appDist = path.join(repoRoot, 'dist');
@@ -14,11 +15,16 @@ export const GZIP_LEVEL = 9;
 export interface EntrySize {
   /** Path of the entry, relative to the build folder. */
   file: string;
+  /** The entry and the chunks it imports statically (index.html preloads them): what a start must load. */
+  files: string[];
   rawBytes: number;
   gzipBytes: number;
   gzipLevel: number;
+  /** Brotli at its highest quality, as the build precompresses it. */
+  brotliBytes: number;
   /** The other .js files beside the entry (lazy chunks), raw; the service worker in the build root is not one. */
   otherChunkBytes: number;
+  otherChunks: number;
 }
 
 /**
@@ -61,18 +67,44 @@ export function mainEntry(outDir: string): EntrySize {
   const src = tag?.match(/\bsrc=["']([^"']+)["']/)?.[1];
   if (!src) throw new Error(`${htmlPath} loads no module script`);
   const file = path.normalize(src.replace(/^\.?\//, ''));
-  const code = readFileSync(path.join(outDir, file));
+  // Chunks the entry imports statically: Vite lists them as module preloads in the page.
+  const preloads = [...html.matchAll(/<link\b[^>]*rel=["']modulepreload["'][^>]*>/g)]
+    .map((m) => m[0].match(/\bhref=["']([^"']+)["']/)?.[1])
+    .filter((href): href is string => Boolean(href))
+    .map((href) => path.normalize(href.replace(/^\.?\//, '')));
+  const files = [file, ...preloads];
+  const codes = files.map((name) => readFileSync(path.join(outDir, name)));
   const chunkDir = path.join(outDir, path.dirname(file));
-  const otherChunkBytes = readdirSync(chunkDir)
-    .filter((name) => name.endsWith('.js') && name !== path.basename(file))
-    .reduce((sum, name) => sum + statSync(path.join(chunkDir, name)).size, 0);
+  const others = readdirSync(chunkDir).filter(
+    (name) => name.endsWith('.js') && !files.includes(path.join(path.dirname(file), name)),
+  );
+  const sum = (sizes: number[]) => sizes.reduce((a, b) => a + b, 0);
   return {
     file,
-    rawBytes: code.length,
-    gzipBytes: gzipSync(code, { level: GZIP_LEVEL }).length,
+    files,
+    rawBytes: sum(codes.map((code) => code.length)),
+    gzipBytes: sum(codes.map((code) => gzipSync(code, { level: GZIP_LEVEL }).length)),
     gzipLevel: GZIP_LEVEL,
-    otherChunkBytes,
+    brotliBytes: sum(
+      codes.map((code) => brotliCompressSync(code, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length),
+    ),
+    otherChunkBytes: sum(others.map((name) => statSync(path.join(chunkDir, name)).size)),
+    otherChunks: others.length,
   };
+}
+
+/** What a server sends for one file to a browser that takes brotli and gzip: bytes on the wire and encoding. */
+export function servedSize(url: string): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { 'accept-encoding': 'gzip, deflate, br' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve({ bytes, encoding: String(res.headers['content-encoding'] ?? 'none') }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 /** Kilobytes of 1000 bytes, as Vite prints them. */

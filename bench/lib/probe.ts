@@ -1,13 +1,19 @@
 import type { Page } from 'playwright-core';
 
-/** What "started" means: an element with this role and accessible name, or a leaf element with this text. */
-export type Target = { role: string; name: string } | { text: string };
+/**
+ * What "started" means: an element with this role and accessible name, or a leaf element with this text.
+ * With `picture`, the element must also be showing that picture: an element inside it whose background is
+ * that address (react-native-web draws a picture as a background once it has loaded).
+ */
+export type Target = { role: string; name: string; picture?: string } | { text: string };
 
 export interface Reading {
   /** ms from navigation start until the target was in the DOM with a box (when the change was committed). */
   dom: number;
   /** ms from navigation start until the next animation frame: the frame that paints it. */
   frame: number;
+  /** ms the entry module's top-level evaluation took, when the load was traced. */
+  evaluation?: number;
 }
 
 interface ProbeWindow {
@@ -32,9 +38,18 @@ function installProbe(target: Target): void {
       (el) => el.childElementCount === 0 && (el.textContent ?? '').trim() === target.text,
     );
   };
+  const showsPicture = (el: Element): boolean => {
+    if (!('picture' in target) || !target.picture) return true;
+    const picture = target.picture;
+    return [...el.querySelectorAll('*')].some((inner) =>
+      (inner as HTMLElement).style.backgroundImage.includes(picture),
+    );
+  };
   const visible = (el: Element): boolean => {
     const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    return (
+      box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' && showsPicture(el)
+    );
   };
   const check = (): void => {
     if (probe.dom !== null || !candidates().some(visible)) return;

@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { appDist, buildAppInto, repoRoot } from './bundle';
 import { armProbe, locate, readProbe, type Reading, type Target } from './probe';
 import { median } from './report';
@@ -10,10 +10,42 @@ export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor:
 const TIMEOUT_MS = 30_000;
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 
+/** The CPU slow-down of a mid-range phone against this machine, as Chromium's developer tools offer it. */
+export const PHONE_THROTTLE = 4;
+
 export interface Subject {
   label: string;
   url: string;
   target: Target;
+  /** Runs before the page's own scripts, in every load (a stored sign-in, say). */
+  init?: (page: Page) => Promise<void>;
+}
+
+/** The command line every page benchmark takes. */
+export interface BenchOptions {
+  /** Counted loads per subject and setting. */
+  runs: number;
+  /** `--web-root DIR`: measure that build instead of building one. */
+  webRoot?: string;
+  /** `--baseline DIR`: an earlier build, measured in the same run beside this one (its own server). */
+  baseline?: string;
+}
+
+export function benchOptions(defaultRuns = 7): BenchOptions {
+  const argv = process.argv;
+  const valueOf = (flag: string): string | undefined => {
+    const at = argv.indexOf(flag);
+    return at >= 0 ? argv[at + 1] : undefined;
+  };
+  const runs = Number(valueOf('--runs') ?? defaultRuns);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number above 0');
+  const webRoot = valueOf('--web-root');
+  const baseline = valueOf('--baseline');
+  return {
+    runs,
+    webRoot: webRoot ? path.resolve(webRoot) : argv.includes('--no-build') ? appDist : undefined,
+    baseline: baseline ? path.resolve(baseline) : undefined,
+  };
 }
 
 /** A fresh context at phone size with one page, and the errors that page throws. */
@@ -27,13 +59,60 @@ export async function phonePage(
   return { context, page, errors };
 }
 
+/** Slows the page's CPU down by `rate` (1 = as fast as this machine). */
+export async function throttle(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+}
+
+/**
+ * Records a trace of the load and yields the duration of the first module evaluation (`v8.evaluateModule`):
+ * the entry module and everything it imports statically, run at the top level before any screen exists.
+ */
+async function traceEntryEvaluation(cdp: CDPSession): Promise<() => Promise<number>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (batch) => events.push(...(batch.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['v8.execute', 'devtools.timeline'] },
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    const first = events
+      .filter((e) => e.name === 'v8.evaluateModule' && e.ph === 'X')
+      .sort((a, b) => a.ts - b.ts)[0];
+    if (!first) throw new Error('the trace holds no module evaluation');
+    return (first.dur ?? 0) / 1000;
+  };
+}
+
+export interface LoadOptions {
+  /** CPU slow-down, 1 for none. */
+  throttle: number;
+  /** Also trace the load and read the entry module's evaluation time (tracing costs time itself). */
+  traceEvaluation?: boolean;
+}
+
 /** One load in a fresh context: empty HTTP cache and storage, no service worker from an earlier load. */
-export async function loadOnce(browser: Browser, subject: Subject): Promise<Reading> {
+export async function loadOnce(browser: Browser, subject: Subject, options: LoadOptions): Promise<Reading> {
   const { context, page, errors } = await phonePage(browser);
   try {
+    const cdp = await throttle(page, options.throttle);
+    const evaluation = options.traceEvaluation ? await traceEntryEvaluation(cdp) : undefined;
+    await subject.init?.(page);
     await armProbe(page, subject.target);
-    await page.goto(subject.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    const reading = await readProbe(page, TIMEOUT_MS).catch(async (err: unknown) => {
+    await page.goto(subject.url, { waitUntil: 'commit', timeout: TIMEOUT_MS * options.throttle });
+    const reading = await readProbe(page, TIMEOUT_MS * options.throttle).catch(async (err: unknown) => {
       const shot = path.join(resultsDir, 'load-failure.png');
       mkdirSync(resultsDir, { recursive: true });
       await page.screenshot({ path: shot }).catch(() => undefined);
@@ -44,6 +123,7 @@ export async function loadOnce(browser: Browser, subject: Subject): Promise<Read
     });
     await locate(page, subject.target).first().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
     if (errors.length) throw new Error(`${subject.label}: the page threw: ${errors.join('; ')}`);
+    if (evaluation) reading.evaluation = await evaluation();
     return reading;
   } finally {
     await context.close();
@@ -53,11 +133,12 @@ export async function loadOnce(browser: Browser, subject: Subject): Promise<Read
 export type Stop = () => Promise<void>;
 
 /**
- * The web build to measure: a fresh production build in a temporary folder (removed by the stops), or
- * with `--no-build` the `dist/` that is there.
+ * The web build to measure: a fresh production build in a temporary folder (removed by the stops), with
+ * `--no-build` the `dist/` that is there, or with `--web-root DIR` that folder.
  */
 export function appWebRoot(stops: Stop[]): { webRoot: string; built: boolean } {
-  if (process.argv.includes('--no-build')) return { webRoot: appDist, built: false };
+  const given = benchOptions().webRoot;
+  if (given) return { webRoot: given, built: false };
   console.log('building the app: npx vite build --outDir <temporary folder>');
   const webRoot = buildAppInto();
   stops.push(async () => rmSync(webRoot, { recursive: true, force: true }));
@@ -78,33 +159,57 @@ export function runBench(body: (stops: Stop[]) => Promise<void>): void {
 }
 
 export interface Series {
+  label: string;
+  throttle: number;
   /** Not counted: the first load of a browser process also warms its caches and the server's. */
   warmUp: Reading;
   runs: Reading[];
   medianFrame: number;
   medianDom: number;
+  /** Median top-level evaluation of the entry module, when traced. */
+  medianEvaluation?: number;
 }
 
 export const ms = (value: number): string => `${value.toFixed(1)} ms`.padStart(10);
 
-/** A warm-up load and `runs` counted loads of the subject, each printed, with their medians. */
-export async function measureSeries(browser: Browser, subject: Subject, runs = 5): Promise<Series> {
-  console.log(`${subject.label}  ${subject.url}`);
-  const load = () => loadOnce(browser, subject);
-  const warmUp = await load();
-  console.log(`  warm-up  ${ms(warmUp.frame)}   (in DOM ${ms(warmUp.dom)})   not counted`);
-  const readings: Reading[] = [];
-  for (let i = 1; i <= runs; i++) {
-    const reading = await load();
-    readings.push(reading);
-    console.log(`  run ${i}    ${ms(reading.frame)}   (in DOM ${ms(reading.dom)})`);
+/**
+ * Loads the subjects in turn, `runs` counted times each after one warm-up load each, so that a slower
+ * spell of a shared machine falls on all of them alike. Every load is printed; the medians are returned in
+ * the subjects' order.
+ */
+export async function measureSide(
+  browser: Browser,
+  subjects: Subject[],
+  runs: number,
+  options: LoadOptions,
+): Promise<Series[]> {
+  const name = options.throttle === 1 ? 'no throttling' : `CPU throttled ${options.throttle}x`;
+  console.log(`${name}${options.traceEvaluation ? ', traced' : ''}`);
+  const warmUps: Reading[] = [];
+  for (const subject of subjects) warmUps.push(await loadOnce(browser, subject, options));
+  const readings: Reading[][] = subjects.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [at, subject] of subjects.entries())
+      readings[at].push(await loadOnce(browser, subject, options));
   }
-  const series = {
-    warmUp,
-    runs: readings,
-    medianFrame: median(readings.map((r) => r.frame)),
-    medianDom: median(readings.map((r) => r.dom)),
-  };
-  console.log(`  median   ${ms(series.medianFrame)}   (in DOM ${ms(series.medianDom)})\n`);
-  return series;
+  return subjects.map((subject, at) => {
+    const series: Series = {
+      label: subject.label,
+      throttle: options.throttle,
+      warmUp: warmUps[at],
+      runs: readings[at],
+      medianFrame: median(readings[at].map((r) => r.frame)),
+      medianDom: median(readings[at].map((r) => r.dom)),
+    };
+    if (options.traceEvaluation) series.medianEvaluation = median(readings[at].map((r) => r.evaluation ?? 0));
+    const figure = (r: Reading) =>
+      options.traceEvaluation ? ms(r.evaluation ?? 0) : `${ms(r.frame)} (in DOM ${ms(r.dom).trim()})`;
+    console.log(`  ${subject.label}`);
+    console.log(`    warm-up ${figure(warmUps[at])}   not counted`);
+    console.log(`    runs    ${readings[at].map((r) => figure(r).trim()).join(' | ')}`);
+    console.log(
+      `    median  ${options.traceEvaluation ? ms(series.medianEvaluation ?? 0) : ms(series.medianFrame)}`,
+    );
+    return series;
+  });
 }

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { closeSync, createReadStream, mkdtempSync, openSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,49 +11,99 @@ export interface Running {
   stop(): Promise<void>;
 }
 
+export interface MallProcess {
+  /** http://127.0.0.1:port, no trailing "/". */
+  base: string;
+  pid: number;
+  stop(): Promise<void>;
+}
+
 /**
- * The reference server as `npm run serve` starts it, in its own process so that the benchmark's browser
- * driver does not share its event loop, on a free port and a fresh data folder (seeded on start).
+ * `server/src/main.ts` (what `npm run serve` runs) in its own process on a free port, with these settings
+ * on top of the environment's, so that a benchmark's load or browser driver does not share its event loop.
+ */
+export async function startMallProcess(env: Record<string, string>): Promise<MallProcess> {
+  // The request log goes to a file: a pipe that its reader empties late would hold the server up.
+  const logDir = mkdtempSync(path.join(tmpdir(), 'tavo-bench-log-'));
+  const logFile = path.join(logDir, 'server.log');
+  const log = openSync(logFile, 'w');
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', log, log],
+  });
+  closeSync(log);
+  let exited = false;
+  const exit = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      exited = true;
+      resolve();
+    }),
+  );
+  const cleanup = () => rmSync(logDir, { recursive: true, force: true });
+  let shown: string | undefined;
+  const until = Date.now() + 60_000;
+  while (!shown) {
+    const output = readFileSync(logFile, 'utf8').slice(0, 64 * 1024);
+    shown = output.match(/is running at (http:\/\/\S+)/)?.[1];
+    if (shown) break;
+    if (exited || Date.now() > until) {
+      cleanup();
+      throw new Error(`the mall server stopped before listening:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  // It prints "localhost"; the loopback address spares clients trying ::1 first.
+  const url = new URL(shown);
+  url.hostname = '127.0.0.1';
+  return {
+    base: url.origin,
+    pid: child.pid!,
+    async stop() {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exit;
+      cleanup();
+    },
+  };
+}
+
+/** CPU time (user + system) a process has used so far, in ms, from /proc (Linux). */
+export function cpuMillis(pid: number): number {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  // Fields after the command name, which sits in brackets and may hold blanks.
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  const ticks = Number(fields[11]) + Number(fields[12]);
+  return (ticks * 1000) / 100;
+}
+
+/**
+ * The reference server as `npm run serve` starts it, on a free port and a fresh data folder (seeded on
+ * start), serving the given web build.
  */
 export async function startMallServer(webRoot: string): Promise<Running> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavo-bench-data-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_ROOT: webRoot },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let output = '';
-  // Keep reading: the request log would otherwise fill the pipe and stall the server.
-  const address = new Promise<string>((resolve, reject) => {
-    const onData = (chunk: Buffer): void => {
-      if (output.length < 64 * 1024) output += chunk.toString('utf8');
-      const found = output.match(/is running at (http:\/\/\S+)/);
-      if (found) resolve(found[1]);
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    void exited.then(() => reject(new Error(`the mall server stopped before listening:\n${output}`)));
-  });
   const cleanup = (): void => rmSync(dataDir, { recursive: true, force: true });
-  let shown: string;
+  let mall: MallProcess;
   try {
-    shown = await address;
+    mall = await startMallProcess({ DATA_DIR: dataDir, WEB_ROOT: webRoot });
   } catch (err) {
     cleanup();
     throw err;
   }
-  // It prints "localhost"; the loopback address spares Chromium trying ::1 first.
-  const url = new URL(shown);
-  url.hostname = '127.0.0.1';
   return {
-    url: url.origin + '/',
+    url: mall.base + '/',
     async stop() {
-      if (child.exitCode === null) child.kill('SIGTERM');
-      await exited;
+      await mall.stop();
       cleanup();
     },
   };
+}
+
+/** The PostgreSQL cluster a benchmark may create its database in: `--database-url`, or TEST_DATABASE_URL. */
+export function benchPostgresUrl(): string | null {
+  const at = process.argv.indexOf('--database-url');
+  if (at >= 0 && process.argv[at + 1]) return process.argv[at + 1];
+  return process.env.TEST_DATABASE_URL || null;
 }
 
 const TYPES: Record<string, string> = {

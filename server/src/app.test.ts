@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { buildServer } from './app.js';
 import { PATHS } from './paths.js';
 import { readSettings } from './settings.js';
@@ -16,16 +17,8 @@ describe('malformed requests', () => {
     await server.close();
   });
 
-  const snapshot = () => {
-    const db = new Database(path.join(server.dataDir, 'mall.sqlite'), { readonly: true });
-    try {
-      return db
-        .prepare('SELECT (SELECT count(*) FROM members) m, (SELECT count(*) FROM member_tokens) t')
-        .get();
-    } finally {
-      db.close();
-    }
-  };
+  const snapshot = () =>
+    server.db.get('SELECT (SELECT count(*) FROM members) AS m, (SELECT count(*) FROM member_tokens) AS t');
 
   const login = PATHS.LOGIN_URL;
   const upload = PATHS.UPLOAD_IMG_URL;
@@ -111,12 +104,12 @@ describe('malformed requests', () => {
   ];
 
   it.each(cases)('%s answers an envelope and changes nothing', async (_name, urlPath, init, code, msg) => {
-    const before = snapshot();
+    const before = await snapshot();
     const res = await fetch(server.base + urlPath, init);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await res.json()).toEqual({ code, msg, data: null });
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   it('takes the first of a repeated field, in every body form', async () => {
@@ -164,12 +157,35 @@ it('answers a server fault with the envelope and no details', async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+it('logs requests without the values of query parameters that can be secrets', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavo-log-'));
+  const lines: string[] = [];
+  const app = await buildServer({
+    settings: readSettings({ DATA_DIR: dataDir, WEB_ROOT: dataDir }),
+    logger: { stream: { write: (line) => lines.push(line) } },
+  });
+  try {
+    await app.inject({
+      method: 'GET',
+      url: '/sandbox/cashier/status?channel=alipay&payload=trade_no%3DAP1%26sign%3Dfeedbeef&token=c0ffee42&sign=deadbeef',
+    });
+    await app.inject({ method: 'POST', url: `${PATHS.LOGIN_URL}?token=c0ffee42`, payload: {} });
+    const log = lines.join('');
+    expect(log).toContain('/sandbox/cashier/status?channel=alipay&payload=***&token=***&sign=***');
+    for (const secret of ['c0ffee42', 'deadbeef', 'feedbeef', 'AP1']) expect(log).not.toContain(secret);
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
 describe('web build and browser access', () => {
   it('serves the build with a revalidated page and service worker, or a hint without one', async () => {
     const web = mkdtempSync(path.join(tmpdir(), 'tavo-web-'));
     mkdirSync(path.join(web, 'assets'));
     writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(web, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(path.join(web, 'webview.html'), '<!doctype html><script>document.write("")</script>');
     writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
     const built = await startTestServer({ WEB_ROOT: web });
     const bare = await startTestServer();
@@ -183,6 +199,17 @@ describe('web build and browser access', () => {
       expect((await fetch(`${built.base}/assets/app.js`)).status).toBe(200);
       // The API still answers beside the build.
       expect((await built.post(PATHS.LOGIN_URL)).msg).toBe('请输入手机号码');
+
+      // The page allows its own scripts, frames and pictures and cannot be framed; the web view's frame
+      // document has a policy of its own that lets the app frame it.
+      const policy = page.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("frame-src 'self'");
+      expect(page.headers.get('x-frame-options')).toBe('DENY');
+      const frame = await fetch(`${built.base}/webview.html`);
+      expect(frame.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+      expect(frame.headers.get('x-frame-options')).toBeNull();
 
       const hint = await fetch(`${bare.base}/`);
       expect(hint.headers.get('content-type')).toMatch(/^text\/html/);
@@ -222,5 +249,76 @@ describe('web build and browser access', () => {
     } finally {
       await sameOrigin.close();
     }
+  });
+});
+
+describe('doors beside the API', () => {
+  let server: TestServer;
+  let web: string;
+  beforeAll(async () => {
+    web = mkdtempSync(path.join(tmpdir(), 'tavo-web-'));
+    writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(web, '.env'), 'SECRET=1');
+    server = await startTestServer({ WEB_ROOT: web, BODY_TIMEOUT_MS: '300' });
+    writeFileSync(path.join(server.dataDir, 'uploads', '.hidden'), 'x');
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  /** A GET with the path exactly as written (fetch would tidy away the "..") . */
+  const rawGet = (urlPath: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const { port } = new URL(server.base);
+      http
+        .get({ host: '127.0.0.1', port, path: urlPath }, (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        })
+        .on('error', reject);
+    });
+
+  it.each([
+    '/uploads/.hidden',
+    '/uploads/../mall.sqlite',
+    '/.env',
+    '/uploads/%00',
+    '/uploads/%2e%2e/mall.sqlite',
+  ])('answers the refused path %s like a missing picture', async (urlPath) => {
+    const reply = await rawGet(urlPath);
+    expect(reply.status).toBe(404);
+    expect(JSON.parse(reply.body)).toEqual({ code: 404, msg: '接口不存在', data: null });
+  });
+
+  it('says nosniff, no referrer and no framing on API replies and refusals too', async () => {
+    for (const res of [
+      await fetch(server.base + PATHS.LOGIN_URL, { method: 'POST' }),
+      await fetch(`${server.base}/index.php/app/kwapp/nothing.html`, { method: 'POST' }),
+      await fetch(`${server.base}/uploads/missing.png`),
+    ]) {
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    }
+  });
+
+  it('drops a connection whose body stops arriving', async () => {
+    const { port } = new URL(server.base);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    await new Promise<void>((resolve) => socket.once('connect', resolve));
+    const closed = new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.once('close', () => resolve(answer));
+    });
+    socket.write(
+      `POST ${PATHS.LOGIN_URL} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+        'Content-Length: 100\r\n\r\nmobile=138',
+    );
+    // Ten of the hundred announced bytes, then nothing: the server lets go, nothing was answered or written.
+    expect(await closed).toBe('');
   });
 });

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -10,12 +9,13 @@ import { registerKwgoods } from './controllers/kwgoods.js';
 import { registerKwmember } from './controllers/kwmember.js';
 import { registerKworders } from './controllers/kworders.js';
 import { openMallStore, type MallStore } from './db/database.js';
+import { isConnectionError } from './db/errors.js';
 import { registerAppstoreSandbox } from './sandbox/appstore.js';
 import { registerCashierSandbox } from './sandbox/cashier.js';
-import { escapeHtml, sendPage } from './sandbox/html.js';
 import { registerOauthSandbox } from './sandbox/oauth.js';
 import { registerPushSandbox } from './sandbox/push.js';
 import { registerSmsSandbox } from './sandbox/sms.js';
+import { registerSandboxIndex } from './sandbox/index.js';
 import { registerTestHooks } from './sandbox/testHook.js';
 import { seedIfFresh } from './seed/demo.js';
 import { Auth } from './services/auth.js';
@@ -24,17 +24,30 @@ import {
   CODE_BAD_INPUT,
   CODE_NOT_FOUND,
   CODE_SERVER_FAULT,
+  CODE_UNAVAILABLE,
   CODE_WRONG_METHOD,
   MSG_BAD_FORM,
   MSG_NOT_FOUND,
   MSG_SERVER_FAULT,
   MSG_TOO_LARGE,
+  MSG_UNAVAILABLE,
   MallError,
   failure,
 } from './services/envelope.js';
 import { registerBodyParsers } from './services/input.js';
-import { SlidingWindowCounter, type Clock } from './services/rateLimit.js';
+import type { Clock } from './services/attempts.js';
+import {
+  APP_PAGE_POLICY,
+  SERVICE_WORKER_POLICY,
+  registerCommonHeaders,
+  webViewFramePolicy,
+} from './services/headers.js';
+import { LoginGuard } from './services/loginGuard.js';
+import { PublicAddress } from './services/origin.js';
+import { requestLogFields } from './services/requestLog.js';
+import { registerBodyTimeout } from './services/timeouts.js';
 import type { ServerSettings } from './settings.js';
+import { registerCompression, registerWebBuild } from './webAssets.js';
 
 export interface ServerOptions {
   settings: ServerSettings;
@@ -42,12 +55,13 @@ export interface ServerOptions {
   store?: MallStore;
   /** Milliseconds since the epoch; tests move it to expire tokens and grants. */
   clock?: Clock;
-  logger?: boolean;
+  /** Waits that slow repeated failures down; tests make them return at once. */
+  pause?: (ms: number) => Promise<void>;
+  /** Request log on standard output (true), to a stream of its own, or none (the default). */
+  logger?: boolean | { stream: { write(line: string): void } };
 }
-
-const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-const LOGIN_FAILURES_PER_PHONE = 5;
-const LOGIN_FAILURES_PER_ADDRESS = 20;
+/** The web view's frame document in the web build (web/public). */
+const WEB_VIEW_FRAME = 'webview.html';
 /** Largest url-encoded or JSON body; pictures come as multipart, limited by the upload setting. */
 const BODY_LIMIT = 256 * 1024;
 
@@ -55,19 +69,33 @@ function isApiPath(urlPath: string): boolean {
   return urlPath.startsWith('/index.php/') || urlPath.startsWith('/sandbox/');
 }
 
+const isSandboxPath = (urlPath: string) => urlPath === '/sandbox' || urlPath.startsWith('/sandbox/');
+
+/** Node checks for requests past their time at this interval: a fraction of the timeout, at most 30 s. */
+const checkingInterval = (timeoutMs: number) => Math.min(30_000, Math.max(100, Math.floor(timeoutMs / 4)));
+
+function loggerOptions(logger: ServerOptions['logger']) {
+  if (!logger) return false;
+  // Query strings may carry tokens, signatures and payment payloads: the log shows them without.
+  const serializers = { req: requestLogFields };
+  return logger === true ? { serializers } : { serializers, stream: logger.stream };
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const clock = options.clock ?? Date.now;
   const ownStore = !options.store;
-  const store = options.store ?? openMallStore(settings.dataDir);
-  try {
-    if (ownStore) await seedIfFresh(store, settings, clock());
-  } catch (err) {
-    store.db.close();
-    throw err;
-  }
+  const store =
+    options.store ??
+    (await openMallStore(settings, (opened) => seedIfFresh(opened, settings, clock()).then(() => undefined)));
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: BODY_LIMIT,
+    // A request must have arrived whole within this time; a body that pauses is dropped sooner (below).
+    requestTimeout: settings.requestTimeoutMs,
+    http: { connectionsCheckingInterval: checkingInterval(settings.requestTimeoutMs) },
+  });
   app.decorateRequest('mallInput', null);
   if (ownStore) app.addHook('onClose', async () => store.db.close());
 
@@ -77,11 +105,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clock,
     auth: new Auth(store.db, settings.tokenTtlHours, clock),
     uploadsDir: store.uploadsDir,
-    loginFailures: {
-      perPhone: new SlidingWindowCounter(LOGIN_FAILURES_PER_PHONE, LOGIN_WINDOW_MS, clock),
-      perAddress: new SlidingWindowCounter(LOGIN_FAILURES_PER_ADDRESS, LOGIN_WINDOW_MS, clock),
-    },
+    loginGuard: new LoginGuard(clock),
+    publicAddress: new PublicAddress(settings.publicUrl, () => {
+      const bound = app.server.address();
+      return bound && typeof bound === 'object' ? bound.port : settings.port;
+    }),
+    pause: options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
+
+  registerBodyTimeout(app, settings.bodyTimeoutMs);
+  registerCommonHeaders(app);
 
   await app.register(fastifyMultipart, {
     limits: {
@@ -94,6 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   registerBodyParsers(app);
+  await registerCompression(app);
 
   if (settings.corsOrigins.length) {
     const allowed = new Set(settings.corsOrigins);
@@ -111,14 +145,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       }
     });
   }
-  if (settings.testHooks) registerTestHooks(app);
+  if (settings.testHooks && settings.sandbox) registerTestHooks(app, settings.sandboxOperatorKey);
 
   app.setErrorHandler((err, request, reply) => {
     if (err instanceof MallError) return reply.code(200).send(failure(err.code, err.msg));
     const status = (err as { statusCode?: number }).statusCode;
+    const urlPath = request.url.split('?')[0];
+    if (
+      status &&
+      status >= 400 &&
+      status < 500 &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(urlPath)
+    ) {
+      // A file the static handler refused (a dot file, a path outside its folder, a NUL) is as missing as
+      // any other: 404, so nobody learns what is there and no service worker keeps the answer.
+      return reply.code(404).send(failure(CODE_NOT_FOUND, MSG_NOT_FOUND));
+    }
     if (status && status >= 400 && status < 500) {
       request.log.info({ err }, 'refused request');
       return reply.code(200).send(failure(CODE_BAD_INPUT, status === 413 ? MSG_TOO_LARGE : MSG_BAD_FORM));
+    }
+    if (isConnectionError(err)) {
+      // The transaction it was in has rolled back; the next request tries the database again.
+      request.log.warn({ err }, 'database unavailable');
+      return reply.code(200).send(failure(CODE_UNAVAILABLE, MSG_UNAVAILABLE));
     }
     request.log.error({ err }, 'request failed');
     return reply.code(200).send(failure(CODE_SERVER_FAULT, MSG_SERVER_FAULT));
@@ -126,6 +177,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
+    // Without the sandbox there are no stand-ins at all, whatever the method.
+    if (!settings.sandbox && isSandboxPath(urlPath)) {
+      return reply.code(404).send(failure(CODE_NOT_FOUND, MSG_NOT_FOUND));
+    }
     if (servedEndpointPaths(app).has(urlPath)) {
       return reply.code(200).send(failure(CODE_WRONG_METHOD, '请使用 POST 请求'));
     }
@@ -139,11 +194,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerKwmember(app, ctx);
   registerKwgoods(app, ctx);
   registerKworders(app, ctx);
-  registerOauthSandbox(app, ctx);
-  registerPushSandbox(app, ctx);
-  registerSmsSandbox(app, ctx);
-  registerAppstoreSandbox(app, ctx);
-  registerCashierSandbox(app, ctx);
+  if (settings.sandbox) {
+    registerSandboxIndex(app, ctx);
+    registerOauthSandbox(app, ctx);
+    registerPushSandbox(app, ctx);
+    registerSmsSandbox(app, ctx);
+    registerAppstoreSandbox(app, ctx);
+    registerCashierSandbox(app, ctx);
+  }
 
   await app.register(fastifyStatic, {
     root: store.uploadsDir,
@@ -158,26 +216,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
-  if (existsSync(path.join(settings.webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: settings.webRoot,
-      prefix: '/',
-      dotfiles: 'deny',
-      setHeaders: (reply, filePath) => {
-        reply.header('X-Content-Type-Options', 'nosniff');
-        const name = path.basename(filePath);
-        // The page and the service worker must be revalidated, or a new build would never reach the browser.
-        if (name === 'index.html' || name === 'sw.js') reply.header('Cache-Control', 'no-cache');
-      },
-    });
-  } else {
-    app.get('/', async (_request, reply) =>
-      sendPage(reply, {
-        title: '塔沃商城',
-        body: `<div class="card"><p>还没有网页版的构建。</p><p>请先运行 <code>npm run build</code>（或 <code>npm start</code>），然后刷新此页面。</p><p class="note">构建目录：${escapeHtml(settings.webRoot)}</p></div>`,
-      }),
-    );
-  }
+  await registerWebBuild(app, settings.webRoot, (reply, filePath) => {
+    const name = path.basename(filePath);
+    if (name === WEB_VIEW_FRAME) {
+      reply.header('Content-Security-Policy', webViewFramePolicy(settings.corsOrigins));
+      reply.removeHeader('X-Frame-Options');
+    } else if (name === 'sw.js') {
+      reply.header('Content-Security-Policy', SERVICE_WORKER_POLICY);
+    } else {
+      reply.header('Content-Security-Policy', APP_PAGE_POLICY);
+    }
+  });
 
   return app;
 }

@@ -1,6 +1,8 @@
 import type { Db } from './db/database.js';
 import type { Auth } from './services/auth.js';
-import type { Clock, SlidingWindowCounter } from './services/rateLimit.js';
+import type { Clock } from './services/attempts.js';
+import type { LoginGuard } from './services/loginGuard.js';
+import type { PublicAddress } from './services/origin.js';
 import type { ServerSettings } from './settings.js';
 
 /** What handlers share: built once per server. */
@@ -10,5 +12,9 @@ export interface MallContext {
   clock: Clock;
   auth: Auth;
   uploadsDir: string;
-  loginFailures: { perPhone: SlidingWindowCounter; perAddress: SlidingWindowCounter };
+  loginGuard: LoginGuard;
+  /** The address links name, and the origins of the server's own pages. */
+  publicAddress: PublicAddress;
+  /** Waits; tests make it return at once. */
+  pause: (ms: number) => Promise<void>;
 }

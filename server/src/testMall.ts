@@ -1,5 +1,4 @@
-import path from 'node:path';
-import { openDatabase, type Db } from './db/database.js';
+import type { Db } from './db/database.js';
 import { PATHS } from './paths.js';
 import type { MemberRecord } from './services/memberRecord.js';
 import { startTestServer, type TestServer } from './testServer.js';
@@ -11,7 +10,7 @@ export type Auth = { uid: string; token: string };
 
 export interface TestMall {
   readonly server: TestServer;
-  /** A second connection to the server's database, for fixtures and for checking answers against the rows. */
+  /** The server's database, for fixtures and for checking answers against the rows. */
   readonly db: Db;
   /** Signs a demo member in once per file; later calls reuse that sign-in. */
   signIn(mobile: string): Promise<Auth>;
@@ -20,7 +19,6 @@ export interface TestMall {
 /** A seeded server for the tests of one file (call it at the top of the file), closed after them. */
 export function seededTestMall(env: Record<string, string> = {}): TestMall {
   let server: TestServer | undefined;
-  let db: Db | undefined;
   const auths = new Map<string, Auth>();
   const started = <T>(value: T | undefined): T => {
     if (value === undefined) throw new Error('the test server starts before the first test');
@@ -28,10 +26,8 @@ export function seededTestMall(env: Record<string, string> = {}): TestMall {
   };
   beforeAll(async () => {
     server = await startTestServer(env);
-    db = openDatabase(path.join(server.dataDir, 'mall.sqlite'));
   });
   afterAll(async () => {
-    db?.close();
     await server?.close();
   });
   return {
@@ -39,7 +35,7 @@ export function seededTestMall(env: Record<string, string> = {}): TestMall {
       return started(server);
     },
     get db() {
-      return started(db);
+      return started(server).db;
     },
     async signIn(mobile) {
       const known = auths.get(mobile);

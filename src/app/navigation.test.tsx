@@ -2,10 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { App, navigationRef } from './App';
 import { AppGlobals } from '../store/AppGlobals';
 
-// Home asks the server for the member record at start; here no server answers.
-vi.mock('../net/api', () => ({
-  api: { postJson: () => new Promise(() => undefined), postJsonWithInfo: () => new Promise(() => undefined) },
-}));
+// Home asks the server for its lists and the member record at start; here no server answers.
+vi.mock('../net/api', () => import('../testKit/appApi'));
 
 // The real root: stack, tab container and the rule working together in the DOM.
 describe('app navigation', () => {

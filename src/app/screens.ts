@@ -1,79 +1,71 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { EmptyScreen } from '../pages/EmptyScreen/EmptyScreen';
-import { ForgotPswPage } from '../pages/ForgotPsw/ForgotPswPage';
 import { HomePage } from '../pages/Home/HomePage';
-import { LoginPage } from '../pages/Login/LoginPage';
 import { MainPage } from '../pages/Main/MainPage';
-import { RegisterPage } from '../pages/Register/RegisterPage';
-import { SplashPage } from '../pages/Splash/SplashPage';
-import { UserAgreementPage } from '../pages/UserAgreement/UserAgreementPage';
-import { AboutPage } from '../pages/About/AboutPage';
-import { FeedbackPage } from '../pages/Feedback/FeedbackPage';
-import { PersonalDataPage } from '../pages/PersonalData/PersonalDataPage';
-import { SettingPage } from '../pages/Setting/SettingPage';
-import { UpdateNamePage } from '../pages/UpdateName/UpdateNamePage';
-import { UpdatePayPage } from '../pages/UpdatePay/UpdatePayPage';
-import { UpdatePayPswPage } from '../pages/UpdatePayPsw/UpdatePayPswPage';
-import { UpdatePswPage } from '../pages/UpdatePsw/UpdatePswPage';
-import { UpdateTelPage } from '../pages/UpdateTel/UpdateTelPage';
-import { CommentPage } from '../pages/Comment/CommentPage';
-import { CommentDetailsPage } from '../pages/CommentDetails/CommentDetailsPage';
-import { GoodsDetailsPage } from '../pages/GoodsDetails/GoodsDetailsPage';
-import { ImageShowPage } from '../pages/ImageShow/ImageShowPage';
-import { ReportReasonPage } from '../pages/ReportReason/ReportReasonPage';
-import { ClassifyPage } from '../pages/Classify/ClassifyPage';
-import { ClassifyListPage } from '../pages/ClassifyList/ClassifyListPage';
-import { GoodSearchPage } from '../pages/GoodSearch/GoodSearchPage';
-import { GoodsListPage } from '../pages/GoodsList/GoodsListPage';
-import { TestPage } from '../pages/Test/TestPage';
-import { PayOrderPage } from '../pages/PayOrder/PayOrderPage';
-import { PaySuccessPage } from '../pages/PaySuccess/PaySuccessPage';
-import { ShoppingCartPage } from '../pages/ShoppingCart/ShoppingCartPage';
-import { ConfirmOrderPage } from '../pages/ConfirmOrder/ConfirmOrderPage';
-import { AddressPage } from '../pages/Address/AddressPage';
-import { AddAddressPage } from '../pages/AddAddress/AddAddressPage';
-import { UpdateAddressPage } from '../pages/UpdateAddress/UpdateAddressPage';
-import { AddressListPage } from '../pages/AddressList/AddressListPage';
 import type { RootParams } from './routes';
+import { screenChunk } from './screenChunk';
+import { tabScreens } from './tabScreens';
 
 /** A route without its screen, or a screen that expects another route's parameters, fails to compile. */
 type ScreenMap = { [Route in keyof RootParams]: ComponentType<StackScreenProps<RootParams, Route>> };
 
-/** Every route with its screen, in route-table order; routes whose screen is not built yet show EmptyScreen. */
+/**
+ * Every route with its screen, in route-table order; routes whose screen is not built yet show EmptyScreen.
+ * Every screen but the tab container and the first tab is a chunk of its own (`screenChunk` around the
+ * dynamic import of its page), loaded when its route first opens or when the app fetches it in advance.
+ */
 export const screens = {
-  Splash: SplashPage,
-  Login: LoginPage,
-  Register: RegisterPage,
-  UserAgreement: UserAgreementPage,
-  ForgotPsw: ForgotPswPage,
+  Splash: screenChunk(() => import('../pages/Splash/SplashPage').then((m) => m.SplashPage)),
+  Login: screenChunk(() => import('../pages/Login/LoginPage').then((m) => m.LoginPage)),
+  Register: screenChunk(() => import('../pages/Register/RegisterPage').then((m) => m.RegisterPage)),
+  UserAgreement: screenChunk(() =>
+    import('../pages/UserAgreement/UserAgreementPage').then((m) => m.UserAgreementPage),
+  ),
+  ForgotPsw: screenChunk(() => import('../pages/ForgotPsw/ForgotPswPage').then((m) => m.ForgotPswPage)),
   Main: MainPage,
   Home: HomePage,
-  Classify: ClassifyPage,
+  Classify: tabScreens.Classify,
   Integral: EmptyScreen,
-  GoodSearch: GoodSearchPage,
-  ImageShow: ImageShowPage,
-  ShoppingCart: ShoppingCartPage,
-  ConfirmOrder: ConfirmOrderPage,
-  PayOrder: PayOrderPage,
-  PaySuccess: PaySuccessPage,
-  GoodsList: GoodsListPage,
-  GoodsDetails: GoodsDetailsPage,
-  Comment: CommentPage,
-  CommentDetails: CommentDetailsPage,
-  ReportReason: ReportReasonPage,
-  ClassifyList: ClassifyListPage,
+  GoodSearch: screenChunk(() => import('../pages/GoodSearch/GoodSearchPage').then((m) => m.GoodSearchPage)),
+  ImageShow: screenChunk(() => import('../pages/ImageShow/ImageShowPage').then((m) => m.ImageShowPage)),
+  ShoppingCart: screenChunk(() =>
+    import('../pages/ShoppingCart/ShoppingCartPage').then((m) => m.ShoppingCartPage),
+  ),
+  ConfirmOrder: screenChunk(() =>
+    import('../pages/ConfirmOrder/ConfirmOrderPage').then((m) => m.ConfirmOrderPage),
+  ),
+  PayOrder: screenChunk(() => import('../pages/PayOrder/PayOrderPage').then((m) => m.PayOrderPage)),
+  PaySuccess: screenChunk(() => import('../pages/PaySuccess/PaySuccessPage').then((m) => m.PaySuccessPage)),
+  GoodsList: screenChunk(() => import('../pages/GoodsList/GoodsListPage').then((m) => m.GoodsListPage)),
+  GoodsDetails: screenChunk(() =>
+    import('../pages/GoodsDetails/GoodsDetailsPage').then((m) => m.GoodsDetailsPage),
+  ),
+  Comment: screenChunk(() => import('../pages/Comment/CommentPage').then((m) => m.CommentPage)),
+  CommentDetails: screenChunk(() =>
+    import('../pages/CommentDetails/CommentDetailsPage').then((m) => m.CommentDetailsPage),
+  ),
+  ReportReason: screenChunk(() =>
+    import('../pages/ReportReason/ReportReasonPage').then((m) => m.ReportReasonPage),
+  ),
+  ClassifyList: screenChunk(() =>
+    import('../pages/ClassifyList/ClassifyListPage').then((m) => m.ClassifyListPage),
+  ),
   MessageList: EmptyScreen,
   MessageDetails: EmptyScreen,
   Notice: EmptyScreen,
   IntegralDetails: EmptyScreen,
   Exchange: EmptyScreen,
-  PersonalData: PersonalDataPage,
-  UpdateTel: UpdateTelPage,
-  UpdateName: UpdateNamePage,
-  UpdatePay: UpdatePayPage,
-  UpdatePsw: UpdatePswPage,
-  UpdatePayPsw: UpdatePayPswPage,
+  PersonalData: screenChunk(() =>
+    import('../pages/PersonalData/PersonalDataPage').then((m) => m.PersonalDataPage),
+  ),
+  UpdateTel: screenChunk(() => import('../pages/UpdateTel/UpdateTelPage').then((m) => m.UpdateTelPage)),
+  UpdateName: screenChunk(() => import('../pages/UpdateName/UpdateNamePage').then((m) => m.UpdateNamePage)),
+  UpdatePay: screenChunk(() => import('../pages/UpdatePay/UpdatePayPage').then((m) => m.UpdatePayPage)),
+  UpdatePsw: screenChunk(() => import('../pages/UpdatePsw/UpdatePswPage').then((m) => m.UpdatePswPage)),
+  UpdatePayPsw: screenChunk(() =>
+    import('../pages/UpdatePayPsw/UpdatePayPswPage').then((m) => m.UpdatePayPswPage),
+  ),
   MyOrder: EmptyScreen,
   OrderDetails: EmptyScreen,
   ToBeEvaluated: EmptyScreen,
@@ -85,7 +77,7 @@ export const screens = {
   Logistics: EmptyScreen,
   ReturnDetails: EmptyScreen,
   LogisticsDetails: EmptyScreen,
-  Setting: SettingPage,
+  Setting: screenChunk(() => import('../pages/Setting/SettingPage').then((m) => m.SettingPage)),
   MyWallet: EmptyScreen,
   MoneyDetailed: EmptyScreen,
   Cash: EmptyScreen,
@@ -95,16 +87,20 @@ export const screens = {
   MyIntegral: EmptyScreen,
   MyCollect: EmptyScreen,
   MyEvaluate: EmptyScreen,
-  Feedback: FeedbackPage,
-  Address: AddressPage,
-  AddAddress: AddAddressPage,
-  UpdateAddress: UpdateAddressPage,
-  AddressList: AddressListPage,
-  About: AboutPage,
+  Feedback: screenChunk(() => import('../pages/Feedback/FeedbackPage').then((m) => m.FeedbackPage)),
+  Address: screenChunk(() => import('../pages/Address/AddressPage').then((m) => m.AddressPage)),
+  AddAddress: screenChunk(() => import('../pages/AddAddress/AddAddressPage').then((m) => m.AddAddressPage)),
+  UpdateAddress: screenChunk(() =>
+    import('../pages/UpdateAddress/UpdateAddressPage').then((m) => m.UpdateAddressPage),
+  ),
+  AddressList: screenChunk(() =>
+    import('../pages/AddressList/AddressListPage').then((m) => m.AddressListPage),
+  ),
+  About: screenChunk(() => import('../pages/About/AboutPage').then((m) => m.AboutPage)),
   Achievement: EmptyScreen,
   SalesOrder: EmptyScreen,
   MyOfferDetails: EmptyScreen,
   MyShop: EmptyScreen,
   UnderLine: EmptyScreen,
-  Test: TestPage,
+  Test: screenChunk(() => import('../pages/Test/TestPage').then((m) => m.TestPage)),
 } satisfies ScreenMap;

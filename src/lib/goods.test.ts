@@ -1,5 +1,4 @@
 import { getNewImgUrl, ServerConfig } from '../config/ServerConfig';
-import { scriptedApi, settle } from '../components/RefreshListView/scriptedApi';
 import { defaultUserInfo } from '../store/UserInfo';
 import { ClassifyListModel } from '../pages/ClassifyList/ClassifyListModel';
 import { GoodSearchModel } from '../pages/GoodSearch/GoodSearchModel';
@@ -9,6 +8,7 @@ import { TestModel } from '../pages/Test/TestModel';
 import type { PagedList } from '../components/RefreshListView/PagedList';
 import type { Fields } from '../net/ApiClient';
 import { goodsListFields, toGoodsItem, type GoodsItem } from './goods';
+import { fakeApi, settle } from '../testKit';
 
 describe('toGoodsItem', () => {
   it.each([
@@ -105,7 +105,7 @@ describe('goods list query: the fields each list sends', () => {
     ],
   ];
   it.each(lists)('%s', async (_list, build, fields) => {
-    const { api, calls } = scriptedApi();
+    const { api, calls } = fakeApi();
     const goods = build(api as never);
     goods.beginHeaderRefresh();
     await settle();

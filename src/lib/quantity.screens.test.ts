@@ -1,11 +1,10 @@
-import { scriptedApi, settle } from '../components/RefreshListView/scriptedApi';
 import { ServerConfig } from '../config/ServerConfig';
 import { ConfirmOrderModel } from '../pages/ConfirmOrder/ConfirmOrderModel';
 import { GoodsDetailsModel } from '../pages/GoodsDetails/GoodsDetailsModel';
 import { ShoppingCartModel } from '../pages/ShoppingCart/ShoppingCartModel';
 import { defaultUserInfo } from '../store/UserInfo';
 import { formatAmount } from './money';
-import { purchaseLine } from '../components/PurchaseLineCell/purchaseLineFakes';
+import { fakeApi, purchaseLine, settle } from '../testKit';
 
 // The same quantity rules as each screen wires them: goods details, the cart, and both kinds of order
 // confirmation. Every screen starts at a quantity of 3.
@@ -32,24 +31,21 @@ const user = {
 };
 const line = purchaseLine;
 
-function fakeApi() {
-  const server = scriptedApi({
-    [GET_CART_GOODS_URL]: {
-      code: 200,
-      data: [{ key_id: 3, goods_id: 57, image_list: [], price: '9.9', num: 3, total_price: '29.70' }],
+function screenApi() {
+  const server = fakeApi({
+    byPath: {
+      [GET_CART_GOODS_URL]: {
+        code: 200,
+        data: [{ key_id: 3, goods_id: 57, image_list: [], price: '9.9', num: 3, total_price: '29.70' }],
+      },
+      [GET_GOODS_DETAILS_URL]: { code: 200, data: { goods_name: '有机大米', price: '9.9', is_shop: 1 } },
     },
-    [GET_GOODS_DETAILS_URL]: { code: 200, data: { goods_name: '有机大米', price: '9.9', is_shop: 1 } },
   });
-  const api = {
-    postJson: server.api.postJson,
-    postJsonWithInfo: (_text: string, path: string, fields?: Record<string, unknown>) =>
-      server.api.postJson(path, fields as never),
-  };
   const sent = () =>
     server.calls
       .filter((c) => c.path === ADD_CART_URL || c.path === MINUS_CART_URL)
       .map((c) => [c.path, c.fields]);
-  return { api, sent };
+  return { api: server.api, sent };
 }
 
 /** What the toast shows: it shows nothing for an empty text. */
@@ -59,7 +55,7 @@ function toastLog() {
 }
 
 async function goodsDetails(): Promise<Screen> {
-  const { api, sent } = fakeApi();
+  const { api, sent } = screenApi();
   const { toasts, toast } = toastLog();
   const model = new GoodsDetailsModel({
     id: 57,
@@ -89,7 +85,7 @@ async function goodsDetails(): Promise<Screen> {
 }
 
 async function cart(): Promise<Screen> {
-  const { api, sent } = fakeApi();
+  const { api, sent } = screenApi();
   const { toasts, toast } = toastLog();
   const model = new ShoppingCartModel({
     api,
@@ -97,6 +93,7 @@ async function cart(): Promise<Screen> {
     navigation: { navigate: () => undefined },
     toast,
     confirm: () => undefined,
+    cartOrders: { count: 0 },
   });
   model.start();
   await settle();
@@ -110,7 +107,7 @@ async function cart(): Promise<Screen> {
 }
 
 function confirmOrder(type: '1' | '2'): Screen {
-  const { api, sent } = fakeApi();
+  const { api, sent } = screenApi();
   const { toasts, toast } = toastLog();
   const model = new ConfirmOrderModel({
     params: { type, list: [line(type === '2' ? { id: 3, goods_id: 57 } : {})] },
@@ -118,6 +115,7 @@ function confirmOrder(type: '1' | '2'): Screen {
     user,
     navigation: { navigate: () => undefined },
     toast,
+    cartOrders: { ordered: () => undefined },
   });
   return linesScreen(
     model.lines,

@@ -1,7 +1,7 @@
 import { Toast } from '../components/Toast/Toast';
 import { PayUtilsModule } from './PayUtilsModule.web';
+import { settle } from '../testKit';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const SERVER = window.location.origin;
 const ALIPAY = 'app_id=tavo_sandbox&trade_no=AP123&amount=30.50&sign=ab';
 
@@ -30,6 +30,8 @@ function open(statusReply: unknown = { code: 200, data: { paid: true } }) {
 }
 
 const paid = { source: 'tavo-sandbox-pay', trade_no: 'AP123', result: 'paid' };
+/** The status query names the payment by the signed payload the server handed out, never by its number. */
+const STATUS = `${SERVER}/sandbox/cashier/status?${new URLSearchParams({ channel: 'alipay', payload: ALIPAY })}`;
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -57,7 +59,7 @@ describe('PayUtilsModule.pay in the browser', () => {
   ])('ignores a message from %s', async (_what, data, from) => {
     const { results, fetched, say } = open();
     say(data, from);
-    await flush();
+    await settle();
     expect([results, fetched]).toEqual([[], []]);
     expect(document.querySelector('[data-testid="pay-cashier"]')).not.toBeNull();
   });
@@ -69,8 +71,8 @@ describe('PayUtilsModule.pay in the browser', () => {
   ])('answers a "paid" message after asking the server: %s', async (_what, reply, expected) => {
     const { results, fetched, say } = open(reply);
     say(paid);
-    await flush();
-    expect(fetched).toEqual([`${SERVER}/sandbox/cashier/status?trade_no=AP123`]);
+    await settle();
+    expect(fetched).toEqual([STATUS]);
     expect(results).toEqual([expected]);
     expect(document.querySelector('[data-testid="pay-cashier"]')).toBeNull();
   });
@@ -84,14 +86,14 @@ describe('PayUtilsModule.pay in the browser', () => {
   ])('when %s, the server decides: not paid is a cancel, paid meanwhile is 1', async (_what, act) => {
     const unpaid = open({ code: 200, data: { paid: false } });
     act(unpaid);
-    await flush();
-    expect(unpaid.fetched).toEqual([`${SERVER}/sandbox/cashier/status?trade_no=AP123`]);
+    await settle();
+    expect(unpaid.fetched).toEqual([STATUS]);
     expect(unpaid.results).toEqual([-2]);
     expect(document.querySelector('[data-testid="pay-cashier"]')).toBeNull();
 
     const confirmedJustBefore = open({ code: 200, data: { paid: true } });
     act(confirmedJustBefore);
-    await flush();
+    await settle();
     expect(confirmedJustBefore.results).toEqual([1]);
   });
 

@@ -24,12 +24,16 @@ function tradeNoOf(channel: PayChannel, payload: string): string {
 /** A status query that hangs must not keep the cashier open for ever. */
 const STATUS_TIMEOUT_MS = 10_000;
 
-/** Whether the server says this payment was made (null: it could not be asked); the page's word alone is never enough. */
-async function paidAtServer(tradeNo: string): Promise<boolean | null> {
+/**
+ * Whether the server says this payment was made (null: it could not be asked); the page's word alone is
+ * never enough. The server answers only to the signed payload it handed out for the payment.
+ */
+async function paidAtServer(channel: PayChannel, payload: string): Promise<boolean | null> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), STATUS_TIMEOUT_MS);
+  const query = new URLSearchParams({ channel: CHANNELS[channel], payload });
   try {
-    const res = await fetch(`${APP_HOST}/sandbox/cashier/status?trade_no=${encodeURIComponent(tradeNo)}`, {
+    const res = await fetch(`${APP_HOST}/sandbox/cashier/status?${query.toString()}`, {
       cache: 'no-store',
       signal: abort.signal,
     });
@@ -136,7 +140,7 @@ function pay(channel: PayChannel, payload: string, callback: (result: number) =>
     if (checking) return;
     checking = true;
     window.removeEventListener('message', onMessage);
-    void paidAtServer(tradeNo).then((paid) => {
+    void paidAtServer(channel, payload).then((paid) => {
       if (paid) finish(PayResult.PAID, '');
       else finish(PayResult.CANCELLED, '支付已取消');
     });
@@ -151,7 +155,7 @@ function pay(channel: PayChannel, payload: string, callback: (result: number) =>
     }
     checking = true;
     window.removeEventListener('message', onMessage);
-    void paidAtServer(tradeNo).then((paid) => {
+    void paidAtServer(channel, payload).then((paid) => {
       if (paid) finish(PayResult.PAID, '');
       else if (paid === false) finish(PayResult.NOT_PAID, '支付未完成');
       else finish(PayResult.FAILED, '无法确认支付结果，请稍后在订单中查看');

@@ -1,8 +1,7 @@
 import { Toast } from '../components/Toast/Toast';
 import { SharePlatform } from './Sharemodule.types';
 import { Sharemodule } from './Sharemodule.web';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../testKit';
 
 function browser(options: { share?: (data: ShareData) => Promise<void> }) {
   const written: string[] = [];
@@ -29,7 +28,7 @@ describe('Sharemodule.share in the browser', () => {
       'http://mall/i.png',
       '快去下载，体验吧',
     );
-    await flush();
+    await settle();
     expect(share).toHaveBeenCalledWith({
       title: '塔沃商城',
       text: '快去下载，体验吧',
@@ -43,7 +42,7 @@ describe('Sharemodule.share in the browser', () => {
     const share = vi.fn(async () => Promise.reject(new DOMException('closed', 'AbortError')));
     const { written, toast } = browser({ share });
     Sharemodule.share(SharePlatform.QQ, '塔沃商城', 'http://mall/app', '', '快去下载，体验吧');
-    await flush();
+    await settle();
     expect([written, toast.mock.calls]).toEqual([[], []]);
   });
 
@@ -53,7 +52,7 @@ describe('Sharemodule.share in the browser', () => {
   ])('copies the link and says where to paste it when the browser %s', async (_what, share) => {
     const { written, toast } = browser({ share });
     Sharemodule.share(SharePlatform.QQZONE, '塔沃商城', 'http://mall/app', '', '快去下载，体验吧');
-    await flush();
+    await settle();
     expect(written).toEqual(['http://mall/app']);
     expect(toast).toHaveBeenCalledWith({ text: '链接已复制，快去QQ粘贴分享吧' });
   });

@@ -1,15 +1,14 @@
 import { APP_HOST } from '../config/appHost';
 import { ServerConfig } from '../config/ServerConfig';
 import { defaultUserInfo, type UserInfo } from '../store/UserInfo';
-import { ApiClient, type ApiClientDeps } from './ApiClient';
-import type { WireRequest } from './transport.types';
+import { ApiClient, OFFLINE_NOTICE_MS, OfflineError, type ApiClientDeps } from './ApiClient';
+import { scriptedTransport } from '../testKit';
 
-type Answer = unknown | Error;
-
-function harness(options: { online?: boolean; info?: UserInfo; answers?: Answer[] } = {}) {
-  const sent: WireRequest[] = [];
+function harness(options: { online?: boolean; info?: UserInfo; answers?: unknown[] } = {}) {
+  const clock = { now: 0 };
+  const offlineNotices = vi.fn();
+  const { transport, sent } = scriptedTransport(options.answers);
   const lines: string[] = [];
-  const answers = [...(options.answers ?? [{ code: 200, msg: 'ok', data: null }])];
   const overlays: { shown: string[]; removed: number } = { shown: [], removed: 0 };
   const navigate = vi.fn();
   const user = {
@@ -24,20 +23,17 @@ function harness(options: { online?: boolean; info?: UserInfo; answers?: Answer[
     user,
     isNetworkMethod: () =>
       options.online === false ? Promise.reject(new Error('offline')) : Promise.resolve(),
-    transport: async (request) => {
-      sent.push(request);
-      const answer = answers.length > 1 ? answers.shift() : answers[0];
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
+    transport,
     createOverlay: () => ({
       showLoad: (title) => overlays.shown.push(title),
       remove: () => void overlays.removed++,
     }),
     createReloginDialog: relogin,
+    notifyOffline: offlineNotices,
+    now: () => clock.now,
     log: { warn: (line) => lines.push(line), log: () => undefined },
   });
-  return { client, sent, lines, overlays, relogin, navigate, user };
+  return { client, sent, lines, overlays, relogin, navigate, user, clock, offlineNotices };
 }
 
 const signedIn = (): UserInfo => ({
@@ -46,8 +42,6 @@ const signedIn = (): UserInfo => ({
   token: 'secret-token',
   mobile: '13800000001',
 });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('ApiClient requests', () => {
   it('posts a multipart form that starts with uid and token, then the fields in order, as text', async () => {
     const { client, sent } = harness({ info: signedIn() });
@@ -118,15 +112,25 @@ describe('ApiClient requests', () => {
 });
 
 describe('ApiClient outcomes', () => {
-  it('offline: sends nothing, shows no overlay and never settles', async () => {
-    const { client, sent, overlays } = harness({ online: false });
-    const settled = vi.fn();
-    client.postJsonWithInfo('登录中...', ServerConfig.LOGIN_URL).then(settled, settled);
-    client.postJson(ServerConfig.LOGIN_URL).then(settled, settled);
-    await flush();
+  it('offline: sends nothing, shows no overlay, fails like a dropped connection and says so once', async () => {
+    const { client, sent, overlays, lines, clock, offlineNotices } = harness({ online: false });
+    const calls = [
+      client.postJsonWithInfo('登录中...', ServerConfig.LOGIN_URL),
+      client.postJson(ServerConfig.GET_BANNER_URL),
+      client.uploadImg('上传中...', 'blob:x', 'a.png'),
+    ];
+    for (const call of calls) await expect(call).rejects.toBeInstanceOf(OfflineError);
     expect(sent).toHaveLength(0);
     expect(overlays.shown).toEqual([]);
-    expect(settled).not.toHaveBeenCalled();
+    expect(offlineNotices).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([expect.stringMatching(/^网络报错/)]);
+    // Still offline once the notice has gone: the next request shows it again.
+    clock.now += OFFLINE_NOTICE_MS - 1;
+    await expect(client.postJson(ServerConfig.GET_BANNER_URL)).rejects.toBeInstanceOf(OfflineError);
+    expect(offlineNotices).toHaveBeenCalledTimes(1);
+    clock.now += 1;
+    await expect(client.postJson(ServerConfig.GET_BANNER_URL)).rejects.toBeInstanceOf(OfflineError);
+    expect(offlineNotices).toHaveBeenCalledTimes(2);
   });
 
   it.each([

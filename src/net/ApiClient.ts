@@ -34,7 +34,22 @@ export interface ApiClientDeps {
   createOverlay: () => LoadingOverlay;
   /** Shows the single relogin dialog (it keeps itself to one). */
   createReloginDialog: () => void;
+  /** Tells the user there is no connection; called at most once per `OFFLINE_NOTICE_MS`. */
+  notifyOffline: () => void;
   log?: { warn: (line: string) => void; log: (...args: unknown[]) => void };
+  /** Milliseconds; tests move it. */
+  now?: () => number;
+}
+
+/** How long the offline notice stays up: requests failing meanwhile do not show it again. */
+export const OFFLINE_NOTICE_MS = 2000;
+
+/** What an offline request rejects with: the network check's reason, as a dropped connection would. */
+export class OfflineError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`网络不可用: ${String(reason)}`);
+    this.name = 'OfflineError';
+  }
 }
 
 /** Keys whose values never reach the developer log. */
@@ -50,8 +65,6 @@ function redact(value: unknown): unknown {
   );
 }
 
-const never = <T>() => new Promise<T>(() => undefined);
-
 function fieldText(value: FieldValue): string {
   return value === undefined || value === null ? '' : String(value);
 }
@@ -60,9 +73,24 @@ type Outcome = { reply: ApiReply } | { error: unknown };
 
 export class ApiClient {
   private readonly log: NonNullable<ApiClientDeps['log']>;
+  private offlineNoticeUntil = -Infinity;
 
   constructor(private readonly deps: ApiClientDeps) {
     this.log = deps.log ?? devLog;
+  }
+
+  /**
+   * Offline, nothing is sent and the call fails the way a dropped connection does, so that the screen's
+   * failure path runs (a list ends with its retry footer, a button is free again); requests that fail
+   * together show the notice once.
+   */
+  private offline(reason: unknown): Promise<never> {
+    const now = (this.deps.now ?? Date.now)();
+    if (now >= this.offlineNoticeUntil) {
+      this.offlineNoticeUntil = now + OFFLINE_NOTICE_MS;
+      this.deps.notifyOffline();
+    }
+    return Promise.reject(new OfflineError(reason));
   }
 
   /** A new request (method GET) for the path and fields; not sent. */
@@ -85,7 +113,7 @@ export class ApiClient {
         }),
       (reason: unknown) => {
         this.log.warn('网络报错' + String(reason));
-        return never<ApiReply>();
+        return this.offline(reason);
       },
     );
   }
@@ -129,7 +157,7 @@ export class ApiClient {
       (reason: unknown) => {
         overlay.remove();
         this.log.log(reason);
-        return never<ApiReply>();
+        return this.offline(reason);
       },
     );
   }

@@ -1,4 +1,5 @@
 import { CustomToast } from '../components/CustomToast/CustomToast';
+import { Toast } from '../components/Toast/Toast';
 import { CommonUtilsModule } from '../native/CommonUtilsModule';
 import { userStore } from '../store/UserStore';
 import { ApiClient } from './ApiClient';
@@ -12,4 +13,5 @@ export const api = new ApiClient({
   transport,
   createOverlay: () => new CustomToast(),
   createReloginDialog: () => void new ReloginDialog(),
+  notifyOffline: () => Toast.show({ text: '网络不可用，请检查网络设置' }),
 });

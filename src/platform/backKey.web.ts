@@ -47,10 +47,17 @@ export function installBrowserBack(win: Window = window): void {
     if (pressBack()) win.history.pushState({ [GUARD]: true }, '');
     else win.history.back();
   });
-  win.addEventListener('keydown', (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && !event.defaultPrevented) {
-      event.preventDefault();
-      pressBack();
-    }
-  });
+  // Heard on the way down, before the target: a text entry stops every key from going further up, and
+  // the pay-password sheet's hidden entry always has the focus. An Escape that ends a composition (an
+  // input method's candidate list) is the input method's own.
+  win.addEventListener(
+    'keydown',
+    (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented && !event.isComposing) {
+        event.preventDefault();
+        pressBack();
+      }
+    },
+    { capture: true },
+  );
 }

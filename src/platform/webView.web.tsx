@@ -42,6 +42,12 @@ export function frameDocument(
 }
 
 /**
+ * The document that writes the page in (web/public/webview.html). It is served with a policy of its own
+ * that lets the page's scripts run; a srcdoc frame would inherit the app page's policy instead.
+ */
+export const FRAME_DOCUMENT = '/webview.html';
+
+/**
  * The browser's web view: a sandboxed frame that may run scripts but has no access to the app's origin
  * (its storage, the signed-in record, the token). Only messages from this frame's own window are taken.
  */
@@ -75,7 +81,7 @@ export function WebView({
   }, []);
 
   const scripts = javaScriptEnabled !== false;
-  const srcDoc =
+  const doc =
     'html' in source
       ? frameDocument(
           source.html,
@@ -84,16 +90,23 @@ export function WebView({
           window.location.origin,
         )
       : undefined;
+  // Without scripts the frame document could not write the page in: then it goes in as srcdoc.
+  const src =
+    'uri' in source
+      ? source.uri
+      : doc !== undefined && scripts
+        ? `${FRAME_DOCUMENT}#${encodeURIComponent(doc)}`
+        : undefined;
   return (
     <View style={[styles.box, style]}>
       {/* A new frame for every document: Chromium may drop a srcdoc change made while the first one loads. */}
       <iframe
-        key={srcDoc ?? ('uri' in source ? source.uri : '')}
+        key={doc ?? src ?? ''}
         ref={frame}
         title="网页内容"
         sandbox={scripts ? 'allow-scripts' : ''}
-        srcDoc={srcDoc}
-        src={'uri' in source ? source.uri : undefined}
+        srcDoc={scripts ? undefined : doc}
+        src={src}
         onLoad={() => handlers.current.onLoadEnd?.()}
         style={frameStyle}
       />

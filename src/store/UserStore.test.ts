@@ -1,22 +1,7 @@
 import { autorun } from 'mobx';
-import type { SecureStorage } from './secureStorage.types';
 import { defaultUserInfo } from './UserInfo';
 import { USER_INFO_KEY, UserStore } from './UserStore';
-
-function memoryStorage(initial: Record<string, string> = {}, failRead = false) {
-  const data = new Map(Object.entries(initial));
-  const storage: SecureStorage = {
-    getItem: async (key) => {
-      if (failRead) throw new Error('locked');
-      return data.get(key) ?? null;
-    },
-    setItem: async (key, value) => void data.set(key, value),
-    removeItem: async (key) => void data.delete(key),
-  };
-  return { storage, data };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { memoryStorage, settle } from '../testKit';
 
 describe('UserStore', () => {
   it('starts with the default record and signed out', () => {
@@ -60,10 +45,10 @@ describe('UserStore', () => {
       mobile: '13800000001',
       finance: { balance: '1.00' },
     });
-    await flush();
+    await settle();
     expect(JSON.parse(data.get(USER_INFO_KEY)!)).toMatchObject({ key_id: 9, finance: { balance: '1.00' } });
     store._deleteUser();
-    await flush();
+    await settle();
     expect(data.has(USER_INFO_KEY)).toBe(false);
     expect(store.logined).toBe(true);
     expect(store.info.mobile).toBe('13800000001');

@@ -15,7 +15,13 @@ self.addEventListener('fetch', (event) => {
       const hit = await cache.match(request);
       if (hit) return hit;
       const response = await fetch(request);
-      if (response.ok && (response.type === 'basic' || response.type === 'cors')) {
+      // Only a picture that was found: a refusal or an error page must not stand in for it later.
+      const type = response.headers.get('Content-Type') || '';
+      if (
+        response.status === 200 &&
+        type.startsWith('image/') &&
+        (response.type === 'basic' || response.type === 'cors')
+      ) {
         await cache.put(request, response.clone());
       }
       return response;

@@ -90,6 +90,30 @@ describe('picture code', () => {
     ).toMatchObject({ msg: '图形验证码已失效，请点击图片刷新' });
   });
 
+  it('keeps a bounded number of codes per client address, and clears codes that ran out', async () => {
+    const fetchFrom = (remoteAddress: string) =>
+      server.app.inject({ method: 'GET', url: PATHS.GET_IMG_CODE_URL, remoteAddress });
+    const rows = (address: string) =>
+      server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM image_codes WHERE address = ?', address);
+    await fetchFrom('10.2.2.2');
+    for (let i = 0; i < 30; i++) await fetchFrom('10.3.3.3');
+    expect(await rows('10.3.3.3')).toEqual({ n: 20 });
+    expect(await rows('10.2.2.2')).toEqual({ n: 1 });
+    // The newest code of the busy address still works.
+    const last = await fetchFrom('10.3.3.3');
+    const cookie = String(last.headers['set-cookie']).split(';')[0];
+    const code = await server.app.inject({
+      method: 'GET',
+      url: '/sandbox/test-hook/img-code',
+      headers: { cookie },
+    });
+    expect(code.json()).toMatchObject({ code: expect.stringMatching(/^[A-Z2-9]{4}$/) });
+
+    server.clock.now += 5 * MINUTE;
+    await fetchFrom('10.4.4.4');
+    expect(await server.db.get('SELECT COUNT(*) AS n FROM image_codes')).toEqual({ n: 1 });
+  });
+
   it('has no test hook unless TEST_HOOKS is on', async () => {
     const plain = await startTestServer();
     try {

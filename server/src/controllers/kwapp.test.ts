@@ -45,7 +45,7 @@ describe('phone sign-in', () => {
         receipt: 0,
         evaluation: 0,
         Refund: 0,
-        downloadUrl: `${server.base}/sandbox/appstore`,
+        downloadUrl: `${server.publicUrl}/sandbox/appstore`,
       },
     });
     expect(typeof reply.data.key_id).toBe('number');
@@ -65,19 +65,48 @@ describe('phone sign-in', () => {
     expect(await login(mobile, password)).toEqual({ code: 400, msg, data: null });
   });
 
-  it('stops guessing per phone and per address, forgets a phone on success and after the window', async () => {
-    for (let i = 0; i < 4; i++) expect((await login(SHOPPER, 'guess')).code).toBe(400);
-    expect((await login(SHOPPER)).code).toBe(200); // resets the phone's count
-    for (let i = 0; i < 5; i++) expect((await login(SHOPPER, 'guess')).msg).toBe('手机号或密码错误');
-    const blocked = await login(SHOPPER);
-    expect(blocked).toEqual({ code: 429, msg: '登录失败次数过多，请15分钟后再试', data: null });
+  /** A sign-in from the given client address. */
+  const loginFrom = async (remoteAddress: string, mobile: string, password = 'tavo1234') =>
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: PATHS.LOGIN_URL,
+        payload: { mobile, password },
+        remoteAddress,
+      })
+    ).json() as { code: number; msg: string };
+  const LOCKED = { code: 429, msg: '登录失败次数过多，请15分钟后再试', data: null };
 
-    // Failures on other numbers from the same address add up too (4 + 5 + 11 = 20).
-    for (let i = 0; i < 11; i++) await login(`1390000${String(i).padStart(4, '0')}`, 'guess');
-    expect((await login(STORE)).code).toBe(429);
+  it('locks a phone after five wrong passwords from one address, there only, forgetting on success and after the window', async () => {
+    for (let i = 0; i < 4; i++) expect((await login(SHOPPER, 'guess')).code).toBe(400);
+    expect((await login(SHOPPER)).code).toBe(200); // forgets this address's failures
+    for (let i = 0; i < 5; i++) expect((await login(SHOPPER, 'guess')).msg).toBe('手机号或密码错误');
+    expect(await login(SHOPPER)).toEqual(LOCKED);
+    expect((await login(STORE)).code).toBe(200); // other members behind the same address sign in
 
     server.clock.now += 15 * 60 * 1000 + 1;
     expect((await login(SHOPPER)).code).toBe(200);
+  });
+
+  it('cannot be used to lock a member out: guesses from elsewhere only slow the member down', async () => {
+    // Five wrong passwords each from three other addresses.
+    for (const address of ['10.0.0.7', '10.0.0.8', '10.0.0.9']) {
+      for (let i = 0; i < 5; i++) expect((await loginFrom(address, SHOPPER, 'guess')).code).toBe(400);
+      expect(await loginFrom(address, SHOPPER)).toMatchObject({ code: 429 });
+    }
+    // Each sign-in of the phone now waits before its check, longer the more failures there are.
+    expect(server.pauses.slice(0, 5)).toEqual([500, 1000, 2000, 4000, 8000]);
+    expect((await loginFrom('10.0.0.20', SHOPPER)).code).toBe(200);
+    expect((await login(SHOPPER)).code).toBe(200);
+    expect(Math.max(...server.pauses)).toBe(8000);
+  });
+
+  it('locks an address after many failures over many phones, but not for one shopper’s mistakes', async () => {
+    const phones = Array.from({ length: 100 }, (_, i) => `1390000${String(i).padStart(4, '0')}`);
+    const guesses = await Promise.all(phones.map((mobile) => loginFrom('10.1.1.1', mobile, 'guess')));
+    expect(guesses.every((reply) => reply.code === 400)).toBe(true);
+    expect(await loginFrom('10.1.1.1', STORE)).toMatchObject({ code: 429 });
+    expect((await loginFrom('10.1.1.2', STORE)).code).toBe(200);
   });
 });
 
@@ -135,7 +164,7 @@ describe('QQ and WeChat sign-in', () => {
     expect(await loginOther('qq_sandbox_0001', '1', '随便')).toEqual(refused);
 
     const given = (await grant('qq', { account: 'qq_sandbox_0001' })).data;
-    expect(given.head_img.startsWith(`${server.base}/uploads/`)).toBe(true);
+    expect(given.head_img.startsWith(`${server.publicUrl}/uploads/`)).toBe(true);
     expect(await loginOther(given.openid, '2', given.nickname)).toEqual(refused); // grant is for QQ
     const first = await loginOther(given.openid, '1', given.nickname, given.head_img);
     expect(first).toMatchObject({
@@ -143,7 +172,7 @@ describe('QQ and WeChat sign-in', () => {
       msg: '登录成功',
       data: { mobile: '', nickname: 'QQ测试用户甲' },
     });
-    expect(first.data.head_img).toBe(given.head_img.slice(server.base.length));
+    expect(first.data.head_img).toBe(given.head_img.slice(server.publicUrl.length));
     expect(first.data.pay_password).toBe('');
     expect(await loginOther(given.openid, '1', given.nickname)).toEqual(refused);
 

@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MallContext } from '../context.js';
 import { PATHS } from '../paths.js';
+import { testersOnly } from '../sandbox/access.js';
+import { appDownloadUrl } from '../sandbox/appstore.js';
 import { consumeSandboxGrant } from '../sandbox/oauth.js';
 import {
   MOBILE,
@@ -18,6 +20,7 @@ import { registerEndpoint } from '../services/endpoint.js';
 import { CODE_TOO_MANY, MallError, badInput, ok, type Envelope } from '../services/envelope.js';
 import { detectImageType } from '../services/images.js';
 import { issueImageCode, peekImageCode, useImageCode } from '../services/imageCode.js';
+import { withoutUnsafeCharacters } from '../services/input.js';
 import { buildMemberRecord } from '../services/memberRecord.js';
 import {
   findMemberByExternal,
@@ -27,29 +30,31 @@ import {
   type MemberRow,
   type Platform,
 } from '../services/members.js';
-import { requestOrigin } from '../services/origin.js';
 import { hashPassword, verifyPassword } from '../services/passwords.js';
 
 const MSG_WRONG_CREDENTIALS = '手机号或密码错误';
 const MSG_TOO_MANY_FAILURES = '登录失败次数过多，请15分钟后再试';
 const MSG_GRANT_ENDED = '第三方授权已失效，请重新授权';
+const MSG_NO_SMS = '短信服务未开通，暂时无法发送验证码';
+const MSG_NO_EXTERNAL_LOGIN = 'QQ和微信登录暂未开通，请使用手机号登录';
 const MAX_NICKNAME = 30;
 const MAX_HEAD_IMG = 500;
 
 const MSG_PHONE_TAKEN = '该手机号已注册，请直接登录';
 const MSG_PHONE_UNKNOWN = '该手机号未注册';
 
-function signedIn(ctx: MallContext, request: FastifyRequest, member: MemberRow, msg = '登录成功'): Envelope {
-  const token = ctx.auth.issueToken(member.key_id);
-  return ok(buildMemberRecord(ctx.db, member, { token, origin: requestOrigin(request) }), msg);
+async function signedIn(ctx: MallContext, member: MemberRow, msg = '登录成功'): Promise<Envelope> {
+  const token = await ctx.auth.issueToken(member.key_id);
+  return ok(await buildMemberRecord(ctx.db, member, { token, downloadUrl: appDownloadUrl(ctx) }), msg);
 }
 
 /** The signed-in member of the request, or null when it carries no live sign-in. */
-function signedInMember(ctx: MallContext, request: FastifyRequest): MemberRow | null {
+async function signedInMember(ctx: MallContext, request: FastifyRequest): Promise<MemberRow | null> {
   try {
-    return ctx.auth.requireMember(request).member;
-  } catch {
-    return null;
+    return (await ctx.auth.requireMember(request)).member;
+  } catch (err) {
+    if (err instanceof MallError) return null;
+    throw err;
   }
 }
 
@@ -57,7 +62,7 @@ function signedInMember(ctx: MallContext, request: FastifyRequest): MemberRow | 
  * A picture address from the QQ/WeChat profile, kept only when it is a picture address at all: a server
  * path, or an http(s) address (one on this server is kept as its path).
  */
-function externalHeadImg(request: FastifyRequest, text: string): string {
+function externalHeadImg(ctx: MallContext, text: string): string {
   const value = text.trim();
   if (!value || value.length > MAX_HEAD_IMG) return '';
   if (value.startsWith('/') && !value.startsWith('//')) return value;
@@ -68,7 +73,7 @@ function externalHeadImg(request: FastifyRequest, text: string): string {
     return '';
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
-  if (url.origin === requestOrigin(request)) return url.pathname + url.search;
+  if (ctx.publicAddress.ownOrigins.includes(url.origin)) return url.pathname + url.search;
   return url.href;
 }
 
@@ -79,7 +84,7 @@ function formatBytes(bytes: number): string {
 }
 
 export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
-  const { db, auth, loginFailures } = ctx;
+  const { db, auth, loginGuard } = ctx;
 
   registerEndpoint(app, 'LOGIN_URL', async (request, { fields }) => {
     const mobile = fields.text('mobile').trim();
@@ -90,57 +95,66 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
     if (!password) throw badInput('请输入密码');
 
     const address = request.ip ?? '';
-    if (loginFailures.perPhone.isBlocked(mobile) || loginFailures.perAddress.isBlocked(address)) {
-      throw new MallError(CODE_TOO_MANY, MSG_TOO_MANY_FAILURES);
+    const check = await loginGuard.begin(db, mobile, address);
+    if (!check) throw new MallError(CODE_TOO_MANY, MSG_TOO_MANY_FAILURES);
+    if (check.delayMs) await ctx.pause(check.delayMs);
+    let member: MemberRow | undefined;
+    let matches: boolean;
+    try {
+      member = await findMemberByMobile(db, mobile);
+      matches = await verifyPassword(password, member?.password_hash ?? '');
+    } catch (err) {
+      await loginGuard.abandon(db, check).catch(() => undefined);
+      throw err;
     }
-    // Counted before the slow check so that parallel guesses cannot slip past the limit; taken back on success.
-    loginFailures.perPhone.add(mobile);
-    loginFailures.perAddress.add(address);
-
-    const member = findMemberByMobile(db, mobile);
-    const matches = await verifyPassword(password, member?.password_hash ?? '');
-    if (!member || !matches) throw badInput(MSG_WRONG_CREDENTIALS);
-
-    loginFailures.perPhone.reset(mobile);
-    loginFailures.perAddress.remove(address);
-    return signedIn(ctx, request, member);
+    if (!member || !matches) {
+      await loginGuard.failed(db, check);
+      throw badInput(MSG_WRONG_CREDENTIALS);
+    }
+    await loginGuard.passed(db, mobile, address, check);
+    return signedIn(ctx, member);
   });
 
   registerEndpoint(app, 'LOGIN_OTHER_URL', async (request, { fields }) => {
     const type = fields.text('type');
     const platform: Platform | null = type === '1' ? 'qq' : type === '2' ? 'wechat' : null;
     if (!platform) throw badInput('第三方登录类型错误');
+    if (!ctx.settings.sandbox) throw badInput(MSG_NO_EXTERNAL_LOGIN);
     const openid = fields.text('openid');
     const now = ctx.clock();
-    if (!openid || !consumeSandboxGrant(db, platform, openid, now)) throw badInput(MSG_GRANT_ENDED);
+    if (!openid || !(await consumeSandboxGrant(db, platform, openid, now))) throw badInput(MSG_GRANT_ENDED);
 
-    const member = db.transaction(() => {
-      const known = findMemberByExternal(db, platform, openid);
+    const member = await db.transaction(async (tx) => {
+      // Two first sign-ins of one account at once make one member.
+      await tx.lock(`external:${platform}:${openid}`);
+      const known = await findMemberByExternal(tx, platform, openid);
       if (known) return known;
       const nickname =
-        [...fields.text('nickname').trim()].slice(0, MAX_NICKNAME).join('') ||
+        // The name comes from the provider's profile, which the member cannot change here: the characters
+        // no stored text may hold are dropped rather than refusing the sign-in.
+        [...withoutUnsafeCharacters(fields.text('nickname')).trim()].slice(0, MAX_NICKNAME).join('') ||
         (platform === 'qq' ? 'QQ用户' : '微信用户');
-      const created = insertMember(
-        db,
-        { nickname, head_img: externalHeadImg(request, fields.text('head_img')) },
+      const created = await insertMember(
+        tx,
+        { nickname, head_img: externalHeadImg(ctx, fields.text('head_img')) },
         now,
       );
-      linkExternal(db, platform, openid, created.key_id, now);
-      return created;
-    })();
-    return signedIn(ctx, request, member);
+      await linkExternal(tx, platform, openid, created!.key_id, now);
+      return created!;
+    });
+    return signedIn(ctx, member);
   });
 
   registerEndpoint(app, 'GET_PERSONAL_URL', async (request) => {
-    const { member, token } = auth.requireMember(request);
-    return ok(buildMemberRecord(db, member, { token, origin: requestOrigin(request) }), '获取成功');
+    const { member, token } = await auth.requireMember(request);
+    return ok(await buildMemberRecord(db, member, { token, downloadUrl: appDownloadUrl(ctx) }), '获取成功');
   });
 
   registerEndpoint(
     app,
     'UPLOAD_IMG_URL',
     async (request, { file, fileTooLarge }) => {
-      auth.requireMember(request);
+      await auth.requireMember(request);
       if (fileTooLarge) throw badInput(`图片不能超过${formatBytes(ctx.settings.uploadMaxBytes)}`);
       if (!file || file.data.length === 0) throw badInput('请选择要上传的图片');
       const type = detectImageType(file.data);
@@ -154,7 +168,7 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
 
   // The picture code is loaded as a picture (an <img> of this address), so it is a GET answering a PNG.
   app.get(PATHS.GET_IMG_CODE_URL, async (request, reply) => {
-    const { code, cookie } = issueImageCode(db, request, ctx.clock());
+    const { code, cookie } = await issueImageCode(db, request, ctx.clock());
     return reply
       .header('Content-Type', 'image/png')
       .header('Cache-Control', 'no-store')
@@ -163,15 +177,18 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
       .send(drawCodePicture(code));
   });
 
-  if (ctx.settings.testHooks) {
+  if (ctx.settings.testHooks && ctx.settings.sandbox) {
     // Browser journeys cannot read the picture: they ask for the code of their own cookie.
-    app.get('/sandbox/test-hook/img-code', async (request, reply) => {
+    const onRequest = testersOnly(ctx.settings.sandboxOperatorKey);
+    app.get('/sandbox/test-hook/img-code', { onRequest }, async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
-      return { code: peekImageCode(db, request, ctx.clock()) };
+      return { code: await peekImageCode(db, request, ctx.clock()) };
     });
   }
 
   registerEndpoint(app, 'GET_CODE_URL', async (request, { fields }) => {
+    // Text messages go out only through the sandbox's stand-in; no real provider is wired in.
+    if (!ctx.settings.sandbox) throw badInput(MSG_NO_SMS);
     const type = fields.text('type');
     if (!isCodeType(type)) throw badInput('验证码类型错误');
     const now = ctx.clock();
@@ -179,25 +196,25 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
     let memberId: number | null = null;
     if (type === '1') {
       mobile = readMobile(fields.text('mobile'));
-      useImageCode(db, request, fields.text('img_code'), now);
-      if (findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_TAKEN);
+      await useImageCode(db, request, fields.text('img_code'), now);
+      if (await findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_TAKEN);
     } else if (type === '3') {
       // Recovery and the change form both ask with this type; neither needs a live sign-in.
       mobile = readMobile(fields.text('mobile'));
-      if (!findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_UNKNOWN);
+      if (!(await findMemberByMobile(db, mobile))) throw badInput(MSG_PHONE_UNKNOWN);
     } else if (type === '2') {
-      const { member } = auth.requireMember(request);
+      const { member } = await auth.requireMember(request);
       mobile = readMobile(fields.text('mobile'));
-      const owner = findMemberByMobile(db, mobile);
+      const owner = await findMemberByMobile(db, mobile);
       if (owner?.key_id === member.key_id) throw badInput('该手机号已绑定当前账号');
       if (owner) throw badInput('该手机号已被其他账号绑定');
       memberId = member.key_id;
     } else {
-      const { member } = auth.requireMember(request);
+      const { member } = await auth.requireMember(request);
       mobile = requireOwnPhone(member, fields.text('mobile'));
       memberId = member.key_id;
     }
-    sendCode(db, {
+    await sendCode(db, {
       mobile,
       type,
       memberId,
@@ -211,46 +228,50 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
   registerEndpoint(app, 'REGISTER_URL', async (request, { fields }) => {
     const mobile = readMobile(fields.text('mobile'));
     const password = readNewPassword(fields.text('password'), fields.text('password1'));
-    if (findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_TAKEN);
-    useCode(db, { mobile, type: '1', code: fields.text('code'), memberId: null, now: ctx.clock() });
+    if (await findMemberByMobile(db, mobile)) throw badInput(MSG_PHONE_TAKEN);
+    await useCode(db, { mobile, type: '1', code: fields.text('code'), memberId: null, now: ctx.clock() });
     const passwordHash = await hashPassword(password);
-    const member = db.transaction(() => {
-      if (findMemberByMobile(db, mobile)) return null;
-      return insertMember(
-        db,
-        { mobile, nickname: `塔沃用户${mobile.slice(-4)}`, password_hash: passwordHash },
-        ctx.clock(),
-      );
-    })();
+    // Nothing is inserted when the phone was registered meanwhile (the unique phone decides).
+    const member = await insertMember(
+      db,
+      { mobile, nickname: `塔沃用户${mobile.slice(-4)}`, password_hash: passwordHash },
+      ctx.clock(),
+    );
     if (!member) throw badInput(MSG_PHONE_TAKEN);
-    return signedIn(ctx, request, member, '注册成功');
+    return signedIn(ctx, member, '注册成功');
   });
 
   // FORGOT_PSW_URL and UPDATE_PSW_URL share this path and send the same fields.
   registerEndpoint(app, 'FORGOT_PSW_URL', async (request, { fields }) => {
     const mobile = readMobile(fields.text('mobile'));
     const password = readNewPassword(fields.text('password'), fields.text('password1'));
-    const member = findMemberByMobile(db, mobile);
+    const member = await findMemberByMobile(db, mobile);
     if (!member) throw badInput(MSG_PHONE_UNKNOWN);
-    useCode(db, { mobile, type: '3', code: fields.text('code'), memberId: null, now: ctx.clock() });
+    await useCode(db, { mobile, type: '3', code: fields.text('code'), memberId: null, now: ctx.clock() });
     const passwordHash = await hashPassword(password);
     // The sign-in that made the change (it knew the code) stays; any other sign-in of the member ends.
-    const keepsSignIn = signedInMember(ctx, request)?.key_id === member.key_id;
-    db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ? WHERE key_id = ?').run(passwordHash, member.key_id);
-      if (!keepsSignIn) db.prepare('DELETE FROM member_tokens WHERE member_id = ?').run(member.key_id);
-    })();
-    loginFailures.perPhone.reset(mobile);
+    const keepsSignIn = (await signedInMember(ctx, request))?.key_id === member.key_id;
+    await db.transaction(async (tx) => {
+      await tx.run('UPDATE members SET password_hash = ? WHERE key_id = ?', passwordHash, member.key_id);
+      if (!keepsSignIn) await tx.run('DELETE FROM member_tokens WHERE member_id = ?', member.key_id);
+    });
+    await loginGuard.clearPhone(db, mobile);
     return ok(null, keepsSignIn ? '密码修改成功' : '密码已重置，请使用新密码登录');
   });
 
   registerEndpoint(app, 'UPDATE_PAY_PSW_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+    const { member } = await auth.requireMember(request);
     const mobile = requireOwnPhone(member, fields.text('mobile'));
     const password = readNewPayPassword(fields.text('password'), fields.text('password1'));
-    useCode(db, { mobile, type: '6', code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
+    await useCode(db, {
+      mobile,
+      type: '6',
+      code: fields.text('code'),
+      memberId: member.key_id,
+      now: ctx.clock(),
+    });
     const payHash = await hashPassword(password);
-    db.prepare('UPDATE members SET pay_password_hash = ? WHERE key_id = ?').run(payHash, member.key_id);
+    await db.run('UPDATE members SET pay_password_hash = ? WHERE key_id = ?', payHash, member.key_id);
     return ok(null, member.pay_password_hash ? '支付密码修改成功' : '支付密码设置成功');
   });
 }

@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
 import { PATHS } from '../paths.js';
 import type { MemberRecord } from '../services/memberRecord.js';
 import { startTestServer, type TestServer } from '../testServer.js';
@@ -51,14 +49,7 @@ describe('feedback', () => {
     });
     return { uid: String(reply.data.key_id), token: reply.data.token! };
   };
-  const stored = () => {
-    const db = new Database(path.join(server.dataDir, 'mall.sqlite'), { readonly: true });
-    try {
-      return db.prepare('SELECT member_id, content FROM feedback ORDER BY id').all();
-    } finally {
-      db.close();
-    }
-  };
+  const stored = () => server.db.all('SELECT member_id, content FROM feedback ORDER BY id');
 
   it.each([
     ['', '请输入反馈意见'],
@@ -81,6 +72,6 @@ describe('feedback', () => {
       msg: '提交成功，感谢您的反馈',
       data: null,
     });
-    expect(stored()).toEqual([{ member_id: Number(auth.uid), content }]);
+    expect(await stored()).toEqual([{ member_id: Number(auth.uid), content }]);
   });
 });

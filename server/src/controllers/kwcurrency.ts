@@ -19,19 +19,20 @@ interface SiteTextRow {
 export function registerKwcurrency(app: FastifyInstance, ctx: MallContext): void {
   const { db, auth } = ctx;
   const siteText = (id: string) =>
-    db.prepare('SELECT id, title, content FROM site_texts WHERE id = ?').get(id) as SiteTextRow | undefined;
+    db.get<SiteTextRow>('SELECT id, title, content FROM site_texts WHERE id = ?', id);
 
   registerEndpoint(app, 'GET_AFREEMENT_URL', async (_request, { fields }) => {
     const id = fields.text('id').trim();
-    const text = AGREEMENT_IDS.has(id) ? siteText(id) : undefined;
+    const text = AGREEMENT_IDS.has(id) ? await siteText(id) : undefined;
     if (!text) throw badInput('内容不存在');
     return ok(text, '获取成功');
   });
 
   registerEndpoint(app, 'GET_ABOUT_URL', async () => {
-    const about = siteText('about');
-    const tel = db.prepare("SELECT value FROM site_settings WHERE key = 'service_tel'").get() as
-      { value: string } | undefined;
+    const [about, tel] = await Promise.all([
+      siteText('about'),
+      db.get<{ value: string }>("SELECT value FROM site_settings WHERE key = 'service_tel'"),
+    ]);
     return ok(
       { title: about?.title ?? '关于我们', content_abo: about?.content ?? '', tel: tel?.value ?? '' },
       '获取成功',
@@ -39,11 +40,12 @@ export function registerKwcurrency(app: FastifyInstance, ctx: MallContext): void
   });
 
   registerEndpoint(app, 'SUBMIT_FEEK_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
-    const content = fields.text('content').trim();
+    const { member } = await auth.requireMember(request);
+    const content = fields.storedText('content', '反馈意见', { multiline: true });
     if (!content) throw badInput('请输入反馈意见');
     if ([...content].length > MAX_FEEDBACK) throw badInput(`反馈意见不能超过${MAX_FEEDBACK}个字`);
-    db.prepare('INSERT INTO feedback (member_id, content, created_at) VALUES (?, ?, ?)').run(
+    await db.run(
+      'INSERT INTO feedback (member_id, content, created_at) VALUES (?, ?, ?)',
       member.key_id,
       content,
       ctx.clock(),
@@ -55,7 +57,7 @@ export function registerKwcurrency(app: FastifyInstance, ctx: MallContext): void
   registerEndpoint(app, 'GET_BANNER_URL', async (_request, { fields }) => {
     const position = fields.text('position').trim() || '1';
     if (!/^[1-9][0-9]{0,3}$/.test(position)) throw badInput('广告位不存在');
-    return ok(listBanners(db, Number(position)), 'ok');
+    return ok(await listBanners(db, Number(position)), 'ok');
   });
 
   // One level of the region tree: '' or 0 the provinces, else the children of `pid` ([] for a leaf or an
@@ -63,6 +65,6 @@ export function registerKwcurrency(app: FastifyInstance, ctx: MallContext): void
   registerEndpoint(app, 'GET_REGOIN_URL', async (_request, { fields }) => {
     const pid = fields.text('pid').trim() || '0';
     if (!REGION_PID.test(pid)) throw badInput('地区参数错误');
-    return ok(regionChildren(db, Number(pid)), 'ok');
+    return ok(await regionChildren(db, Number(pid)), 'ok');
   });
 }

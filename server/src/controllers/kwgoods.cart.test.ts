@@ -7,20 +7,23 @@ const mall = seededTestMall();
 
 let goodsMade = 0;
 /** A goods entry of our own with one picture, so a test knows exactly what a line holds. */
-function addGoods(price: number): number {
-  const { key_id: catId } = mall.db
-    .prepare('SELECT key_id FROM categories WHERE level = 3 LIMIT 1')
-    .get() as {
-    key_id: number;
-  };
-  const goodsId = Number(
-    mall.db
-      .prepare('INSERT INTO goods (cat_id, goods_name, price, o_price, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(catId, `购物车测试 ${++goodsMade}`, price, price + 1000, Date.now()).lastInsertRowid,
+async function addGoods(price: number): Promise<number> {
+  const { key_id: catId } = (await mall.db.get<{ key_id: number }>(
+    'SELECT key_id FROM categories WHERE level = 3 LIMIT 1',
+  ))!;
+  const { key_id: goodsId } = (await mall.db.get<{ key_id: number }>(
+    'INSERT INTO goods (cat_id, goods_name, price, o_price, created_at) VALUES (?, ?, ?, ?, ?) RETURNING key_id',
+    catId,
+    `购物车测试 ${++goodsMade}`,
+    price,
+    price + 1000,
+    Date.now(),
+  ))!;
+  await mall.db.run(
+    'INSERT INTO goods_pictures (goods_id, path) VALUES (?, ?)',
+    goodsId,
+    `/uploads/cart-${goodsId}.png`,
   );
-  mall.db
-    .prepare('INSERT INTO goods_pictures (goods_id, path) VALUES (?, ?)')
-    .run(goodsId, `/uploads/cart-${goodsId}.png`);
   return goodsId;
 }
 
@@ -39,22 +42,21 @@ const minus = (auth: Auth, cartId: number, num: string) =>
   mall.server.post<AddedToCart>(PATHS.MINUS_CART_URL, { ...auth, cart_id: String(cartId), num });
 const remove = (auth: Auth, cartIds: string) =>
   mall.server.post<{ cart_count: number }>(PATHS.DEL_CART_URL, { ...auth, cart_ids: cartIds });
-const lineNum = (cartId: number) =>
-  (mall.db.prepare('SELECT num FROM cart_lines WHERE key_id = ?').get(cartId) as { num: number } | undefined)
-    ?.num;
+const lineNum = async (cartId: number) =>
+  (await mall.db.get<{ num: number }>('SELECT num FROM cart_lines WHERE key_id = ?', cartId))?.num;
 
-function emptyCart(auth: Auth): void {
-  mall.db.prepare('DELETE FROM cart_lines WHERE member_id = ?').run(Number(auth.uid));
+async function emptyCart(auth: Auth): Promise<void> {
+  await mall.db.run('DELETE FROM cart_lines WHERE member_id = ?', Number(auth.uid));
 }
 
 describe('the cart list', () => {
   it('answers all the member’s lines, newest first, even past the page the app asks for', async () => {
     const auth = await mall.signIn(ORDERING);
-    emptyCart(auth);
+    await emptyCart(auth);
     const added: AddedToCart[] = [];
-    for (let i = 1; i <= 11; i++) added.push(await add(auth, addGoods(330 * i + 1), String(i)));
+    for (let i = 1; i <= 11; i++) added.push(await add(auth, await addGoods(330 * i + 1), String(i)));
     // Someone else's line never shows.
-    await add(await mall.signIn(SHOPPER), addGoods(990), '1');
+    await add(await mall.signIn(SHOPPER), await addGoods(990), '1');
 
     const reply = await cart(auth);
     expect(reply.code).toBe(200);
@@ -78,7 +80,7 @@ describe('the cart list', () => {
 
   it('answers an empty array for an empty cart', async () => {
     const auth = await mall.signIn(STORE);
-    emptyCart(auth);
+    await emptyCart(auth);
     expect(await cart(auth)).toEqual({ code: 200, msg: 'ok', data: [] });
   });
 });
@@ -92,11 +94,11 @@ describe('taking pieces off a line', () => {
     [1, '1', null, ''],
   ])('a line of %i less %s', async (holds, take, left, total) => {
     const auth = await mall.signIn(SHOPPER);
-    const line = await add(auth, addGoods(1990), String(holds));
+    const line = await add(auth, await addGoods(1990), String(holds));
     const reply = await minus(auth, line.cart_id, take);
     if (left === null) {
       expect(reply).toEqual({ code: 400, msg: '商品数量不能少于1', data: null });
-      expect(lineNum(line.cart_id)).toBe(holds);
+      expect(await lineNum(line.cart_id)).toBe(holds);
     } else {
       expect(reply.code).toBe(200);
       expect(reply.data).toEqual({
@@ -104,65 +106,65 @@ describe('taking pieces off a line', () => {
         num: left,
         total_price: total,
       });
-      expect(lineNum(line.cart_id)).toBe(left);
+      expect(await lineNum(line.cart_id)).toBe(left);
     }
   });
 
   it.each(['0', '-1', '1.5', 'abc', '', '1000000'])('refuses the quantity %j', async (num) => {
     const auth = await mall.signIn(SHOPPER);
-    const line = await add(auth, addGoods(500), '5');
+    const line = await add(auth, await addGoods(500), '5');
     expect(await minus(auth, line.cart_id, num)).toEqual({
       code: 400,
       msg: '请输入正确的商品数量',
       data: null,
     });
-    expect(lineNum(line.cart_id)).toBe(5);
+    expect(await lineNum(line.cart_id)).toBe(5);
   });
 
   it('refuses another member’s line and an unknown one, changing nothing', async () => {
-    const theirs = await add(await mall.signIn(STORE), addGoods(500), '5');
+    const theirs = await add(await mall.signIn(STORE), await addGoods(500), '5');
     const auth = await mall.signIn(SHOPPER);
     for (const cartId of [theirs.cart_id, 987654321]) {
       expect(await minus(auth, cartId, '1')).toEqual({ code: 400, msg: '购物车商品不存在', data: null });
     }
-    expect(lineNum(theirs.cart_id)).toBe(5);
+    expect(await lineNum(theirs.cart_id)).toBe(5);
   });
 });
 
 describe('deleting lines', () => {
   it('deletes only the member’s own lines among the ids sent and answers what is left', async () => {
     const auth = await mall.signIn(ORDERING);
-    emptyCart(auth);
+    await emptyCart(auth);
     const [a, b, c] = [
-      await add(auth, addGoods(100), '1'),
-      await add(auth, addGoods(200), '2'),
-      await add(auth, addGoods(300), '3'),
+      await add(auth, await addGoods(100), '1'),
+      await add(auth, await addGoods(200), '2'),
+      await add(auth, await addGoods(300), '3'),
     ];
-    const theirs = await add(await mall.signIn(STORE), addGoods(400), '4');
+    const theirs = await add(await mall.signIn(STORE), await addGoods(400), '4');
 
     const reply = await remove(auth, `${a.cart_id},${theirs.cart_id},987654321,${b.cart_id},${a.cart_id}`);
     expect(reply).toEqual({ code: 200, msg: '删除成功', data: { cart_count: 1 } });
     expect((await cart(auth)).data.map((line) => line.key_id)).toEqual([c.cart_id]);
-    expect(lineNum(theirs.cart_id)).toBe(4);
+    expect(await lineNum(theirs.cart_id)).toBe(4);
     expect((await mall.server.post<MemberRecord>(PATHS.GET_PERSONAL_URL, auth)).data.cart_num).toBe(1);
 
     // None of them the member's: refused, and the other member's line stays.
     for (const ids of [String(theirs.cart_id), `${a.cart_id},987654321`]) {
       expect(await remove(auth, ids)).toEqual({ code: 400, msg: '购物车商品不存在', data: null });
     }
-    expect(lineNum(theirs.cart_id)).toBe(4);
-    expect(lineNum(c.cart_id)).toBe(3);
+    expect(await lineNum(theirs.cart_id)).toBe(4);
+    expect(await lineNum(c.cart_id)).toBe(3);
   });
 
   it.each(['', ' ', 'x', '1,,2', '1;2', '1,', '-3', '3 OR 1=1'])('refuses the id list %j', async (ids) => {
     const auth = await mall.signIn(SHOPPER);
-    const line = await add(auth, addGoods(100), '1');
+    const line = await add(auth, await addGoods(100), '1');
     expect(await remove(auth, ids.replace('1', String(line.cart_id)))).toEqual({
       code: 400,
       msg: '请选择要删除的商品',
       data: null,
     });
-    expect(lineNum(line.cart_id)).toBe(1);
+    expect(await lineNum(line.cart_id)).toBe(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { SqlValue } from '../db/database.js';
 import { PATHS } from '../paths.js';
 import type { MemberRecord } from '../services/memberRecord.js';
 import type { GoodsEntry } from '../services/goods.js';
@@ -16,33 +17,32 @@ const list = (fields: Record<string, string>) =>
     ...fields,
   });
 
-const count = (sql: string, ...params: unknown[]): number =>
+const count = async (sql: string, ...params: SqlValue[]): Promise<number> =>
   (
-    mall.db.prepare(`SELECT COUNT(*) AS n FROM goods WHERE on_sale = 1 AND ${sql}`).get(...params) as {
+    (await mall.db.get(`SELECT COUNT(*) AS n FROM goods WHERE on_sale = 1 AND ${sql}`, ...params)) as {
       n: number;
     }
   ).n;
 
 /** The path "first,second,third" of a third-level category. */
-function pathOf(catId: number): string {
-  const row = mall.db
-    .prepare(
-      `SELECT a.key_id AS a, b.key_id AS b, c.key_id AS c FROM categories c
+async function pathOf(catId: number): Promise<string> {
+  const row = (await mall.db.get(
+    `SELECT a.key_id AS a, b.key_id AS b, c.key_id AS c FROM categories c
        JOIN categories b ON b.key_id = c.pid JOIN categories a ON a.key_id = b.pid WHERE c.key_id = ?`,
-    )
-    .get(catId) as { a: number; b: number; c: number };
+    catId,
+  )) as { a: number; b: number; c: number };
   return `${row.a},${row.b},${row.c}`;
 }
 
-const thirdLevel = (): number[] =>
+const thirdLevel = async (): Promise<number[]> =>
   (
-    mall.db.prepare('SELECT key_id FROM categories WHERE level = 3 ORDER BY key_id').all() as {
+    (await mall.db.all('SELECT key_id FROM categories WHERE level = 3 ORDER BY key_id')) as {
       key_id: number;
     }[]
   ).map((row) => row.key_id);
 
 /** A goods entry of our own, so a test knows exactly what it holds. */
-function addGoods(
+async function addGoods(
   name: string,
   fields: {
     price?: number;
@@ -52,49 +52,46 @@ function addGoods(
     roles?: string;
     points?: number;
   } = {},
-): number {
-  const info = mall.db
-    .prepare(
-      `INSERT INTO goods (cat_id, goods_name, price, o_price, is_integral, exchange_integral, is_yes, order_roles, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      fields.catId ?? thirdLevel()[0],
-      name,
-      fields.price ?? 1990,
-      2990,
-      fields.isIntegral ?? 1,
-      fields.points ?? 0,
-      fields.isYes ?? 0,
-      fields.roles ?? '012',
-      Date.now(),
-    );
-  return Number(info.lastInsertRowid);
+): Promise<number> {
+  const info = await mall.db.get<{ key_id: number }>(
+    `INSERT INTO goods (cat_id, goods_name, price, o_price, is_integral, exchange_integral, is_yes, order_roles, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING key_id`,
+    fields.catId ?? (await thirdLevel())[0],
+    name,
+    fields.price ?? 1990,
+    2990,
+    fields.isIntegral ?? 1,
+    fields.points ?? 0,
+    fields.isYes ?? 0,
+    fields.roles ?? '012',
+    Date.now(),
+  );
+  return info!.key_id;
 }
 
 describe('the seeded catalogue', () => {
-  it('holds goods in every section, ordering and points goods, three-level categories and banners', () => {
-    expect(count('is_integral = 1 AND is_yes = 0')).toBeGreaterThanOrEqual(150);
+  it('holds goods in every section, ordering and points goods, three-level categories and banners', async () => {
+    expect(await count('is_integral = 1 AND is_yes = 0')).toBeGreaterThanOrEqual(150);
     for (const section of [1, 2, 3, 4, 5])
-      expect(count('is_yes = 0 AND recommend = ?', section)).toBeGreaterThan(10);
-    expect(count('is_yes = 1')).toBeGreaterThan(10);
-    expect(count('is_integral = 2 AND exchange_integral > 0 AND price > 0')).toBeGreaterThan(0);
-    expect(count('is_integral = 2 AND price = 0')).toBeGreaterThan(0);
-    expect(count("order_roles NOT LIKE '%0%' AND is_yes = 0")).toBeGreaterThan(0);
-    const pictureCounts = mall.db
-      .prepare(
-        `SELECT n, COUNT(*) AS goods FROM (SELECT g.key_id, COUNT(p.key_id) AS n FROM goods g
-         LEFT JOIN goods_pictures p ON p.goods_id = g.key_id GROUP BY g.key_id) GROUP BY n`,
-      )
-      .all() as { n: number; goods: number }[];
+      expect(await count('is_yes = 0 AND recommend = ?', section)).toBeGreaterThan(10);
+    expect(await count('is_yes = 1')).toBeGreaterThan(10);
+    expect(await count('is_integral = 2 AND exchange_integral > 0 AND price > 0')).toBeGreaterThan(0);
+    expect(await count('is_integral = 2 AND price = 0')).toBeGreaterThan(0);
+    expect(await count("order_roles NOT LIKE '%0%' AND is_yes = 0")).toBeGreaterThan(0);
+    const pictureCounts = (await mall.db
+      .all(`SELECT n, COUNT(*) AS goods FROM (SELECT g.key_id, COUNT(p.key_id) AS n FROM goods g
+         LEFT JOIN goods_pictures p ON p.goods_id = g.key_id GROUP BY g.key_id) AS per_goods GROUP BY n ORDER BY n`)) as {
+      n: number;
+      goods: number;
+    }[];
     expect(pictureCounts.map((row) => row.n)).toEqual([0, 1, 3]);
-    const levels = mall.db.prepare('SELECT DISTINCT level FROM evaluations ORDER BY level').all();
+    const levels = await mall.db.all('SELECT DISTINCT level FROM evaluations ORDER BY level');
     expect(levels).toEqual([1, 2, 3, 4, 5].map((level) => ({ level })));
   });
 
   it('serves its pictures as PNG files', async () => {
-    const { images } = mall.db.prepare('SELECT images FROM banners LIMIT 1').get() as { images: string };
-    const { path: goodsPicture } = mall.db.prepare('SELECT path FROM goods_pictures LIMIT 1').get() as {
+    const { images } = (await mall.db.get('SELECT images FROM banners LIMIT 1')) as { images: string };
+    const { path: goodsPicture } = (await mall.db.get('SELECT path FROM goods_pictures LIMIT 1')) as {
       path: string;
     };
     for (const picture of [images, goodsPicture]) {
@@ -120,19 +117,19 @@ describe('goods list', () => {
   ])('%s', async (_name, fields, where) => {
     const reply = await list(fields);
     expect(reply.code).toBe(200);
-    const expected = count(where);
+    const expected = await count(where);
     expect(reply.data.total).toBe(expected);
     expect(reply.data.totalPages).toBe(Math.ceil(expected / 10));
     const ids = reply.data.data.map((entry) => entry.key_id);
-    const rows = mall.db
-      .prepare(`SELECT key_id FROM goods WHERE on_sale = 1 AND ${where} ORDER BY key_id DESC LIMIT 10`)
-      .all() as { key_id: number }[];
+    const rows = (await mall.db.all(
+      `SELECT key_id FROM goods WHERE on_sale = 1 AND ${where} ORDER BY key_id DESC LIMIT 10`,
+    )) as { key_id: number }[];
     expect(ids).toEqual(rows.map((row) => row.key_id));
   });
 
   it('answers the goods record with its prices as text and its pictures both ways', async () => {
     const [entry] = (await list({ recommend: '5', pageSize: '1' })).data.data;
-    const row = mall.db.prepare('SELECT price, o_price FROM goods WHERE key_id = ?').get(entry.key_id) as {
+    const row = (await mall.db.get('SELECT price, o_price FROM goods WHERE key_id = ?', entry.key_id)) as {
       price: number;
       o_price: number;
     };
@@ -147,12 +144,12 @@ describe('goods list', () => {
   });
 
   it('lists a third-level category by its whole path and refuses paths that are not real', async () => {
-    const [first, second] = thirdLevel();
-    const reply = await list({ cat_id: pathOf(first), pageSize: '50' });
-    expect(reply.data.total).toBe(count('cat_id = ? AND is_integral = 1 AND is_yes = 0', first));
+    const [first, second] = await thirdLevel();
+    const reply = await list({ cat_id: await pathOf(first), pageSize: '50' });
+    expect(reply.data.total).toBe(await count('cat_id = ? AND is_integral = 1 AND is_yes = 0', first));
     expect(reply.data.total).toBeGreaterThan(0);
-    const [a, b, c] = pathOf(first).split(',');
-    const [, b2] = pathOf(thirdLevel().at(-1)!).split(',');
+    const [a, b, c] = (await pathOf(first)).split(',');
+    const [, b2] = (await pathOf((await thirdLevel()).at(-1)!)).split(',');
     for (const bad of [
       `${a},${b}`,
       `${a},${b},${c},${c}`,
@@ -163,18 +160,18 @@ describe('goods list', () => {
     ]) {
       expect(await list({ cat_id: bad })).toEqual({ code: 400, msg: '分类不存在', data: null });
     }
-    expect((await list({ cat_id: pathOf(second), pageSize: '50' })).data.data.every((g) => g.key_id)).toBe(
-      true,
-    );
+    expect(
+      (await list({ cat_id: await pathOf(second), pageSize: '50' })).data.data.every((g) => g.key_id),
+    ).toBe(true);
   });
 
   it('pages through a list without gaps or repeats', async () => {
-    const catId = thirdLevel()[3];
-    for (let i = 0; i < 17; i++) addGoods(`分页测试 ${i}`, { catId });
-    const total = count('cat_id = ? AND is_integral = 1 AND is_yes = 0', catId);
+    const catId = (await thirdLevel())[3];
+    for (let i = 0; i < 17; i++) await addGoods(`分页测试 ${i}`, { catId });
+    const total = await count('cat_id = ? AND is_integral = 1 AND is_yes = 0', catId);
     const seen: number[] = [];
     for (let page = 1; page <= 4; page++) {
-      const reply = await list({ cat_id: pathOf(catId), page: String(page), pageSize: '7' });
+      const reply = await list({ cat_id: await pathOf(catId), page: String(page), pageSize: '7' });
       expect(reply.data.totalPages).toBe(Math.ceil(total / 7));
       expect(reply.data.page).toBe(page);
       seen.push(...reply.data.data.map((goods) => goods.key_id));
@@ -200,7 +197,8 @@ describe('goods list', () => {
 
   it('matches the search text literally: %, _, a quote and a backslash are only themselves', async () => {
     const names = ['检索100%纯天然', '检索100g试吃', '检索A_B混合', '检索AxB混合', "检索Tom's茶", '检索C\\D'];
-    const ids = new Map(names.map((name) => [name, addGoods(name)]));
+    const ids = new Map<string, number>();
+    for (const name of names) ids.set(name, await addGoods(name));
     const found = async (key: string) =>
       (await list({ key, recommend: '5', pageSize: '50' })).data.data.map((goods) => goods.goods_name).sort();
     expect(await found('%')).toEqual(['检索100%纯天然']);
@@ -276,14 +274,14 @@ describe('goods details', () => {
     ['a visitor', null, { roles: '12' }, 0],
     ['a store member', STORE, { isIntegral: 2, points: 500 }, 0],
   ])('is_shop for %s (%s) and goods %j is %i', async (_who, mobile, fields, isShop) => {
-    const goodsId = addGoods('权限测试', fields);
+    const goodsId = await addGoods('权限测试', fields);
     const reply = await details(goodsId, mobile ? await mall.signIn(mobile) : undefined);
     expect(reply.code).toBe(200);
     expect(reply.data.is_shop).toBe(isShop);
   });
 
   it('answers the description, pictures and, for ordering goods, the price levels', async () => {
-    const ordering = mall.db.prepare('SELECT goods_id FROM goods_level_prices LIMIT 1').get() as {
+    const ordering = (await mall.db.get('SELECT goods_id FROM goods_level_prices LIMIT 1')) as {
       goods_id: number;
     };
     const reply = await details(ordering.goods_id);
@@ -297,7 +295,7 @@ describe('goods details', () => {
   });
 
   it('toggles a favourite of the signed-in member only, and shows it as is_Collection', async () => {
-    const goodsId = addGoods('收藏测试');
+    const goodsId = await addGoods('收藏测试');
     const shopper = await mall.signIn(SHOPPER);
     const store = await mall.signIn(STORE);
     const collect = (auth: Auth) =>
@@ -340,11 +338,11 @@ describe('evaluations and reports', () => {
       totalPages: number;
     };
   };
-  const showcase = () =>
+  const showcase = async () =>
     (
-      mall.db
-        .prepare('SELECT goods_id, COUNT(*) AS n FROM evaluations GROUP BY goods_id ORDER BY n DESC LIMIT 1')
-        .get() as { goods_id: number }
+      (await mall.db.get(
+        'SELECT goods_id, COUNT(*) AS n FROM evaluations GROUP BY goods_id ORDER BY n DESC LIMIT 1',
+      )) as { goods_id: number }
     ).goods_id;
   const evaluations = (goodsId: number, type: string, page = '1') =>
     mall.server.post<EvalList>(PATHS.GET_EVAL_LIST_URL, {
@@ -360,11 +358,14 @@ describe('evaluations and reports', () => {
     ['2', 3, 3],
     ['3', 1, 2],
   ])('rating class %s holds the evaluations of %i to %i stars', async (type, low, high) => {
-    const goodsId = showcase();
+    const goodsId = await showcase();
     const expected = (
-      mall.db
-        .prepare('SELECT COUNT(*) AS n FROM evaluations WHERE goods_id = ? AND level BETWEEN ? AND ?')
-        .get(goodsId, low, high) as { n: number }
+      (await mall.db.get(
+        'SELECT COUNT(*) AS n FROM evaluations WHERE goods_id = ? AND level BETWEEN ? AND ?',
+        goodsId,
+        low,
+        high,
+      )) as { n: number }
     ).n;
     const reply = await evaluations(goodsId, type);
     expect(reply.data.list.total).toBe(expected);
@@ -375,7 +376,7 @@ describe('evaluations and reports', () => {
   });
 
   it('shows more than a page of evaluations for the showcase goods, in every class', async () => {
-    const goodsId = showcase();
+    const goodsId = await showcase();
     const all = await evaluations(goodsId, '0');
     expect(all.data.list.totalPages).toBeGreaterThan(1);
     for (const evaluation of all.data.list.data) {
@@ -386,19 +387,18 @@ describe('evaluations and reports', () => {
     const second = await evaluations(goodsId, '0', '2');
     expect(second.data.list.data.length).toBe(all.data.list.total - 10);
     const labels = all.data.label.reduce((sum, label) => sum + label.count, 0);
-    const links = mall.db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM evaluation_label_links x JOIN evaluations e ON e.key_id = x.evaluation_id WHERE e.goods_id = ?',
-      )
-      .get(goodsId) as { n: number };
+    const links = (await mall.db.get(
+      'SELECT COUNT(*) AS n FROM evaluation_label_links x JOIN evaluations e ON e.key_id = x.evaluation_id WHERE e.goods_id = ?',
+      goodsId,
+    )) as { n: number };
     expect(labels).toBe(links.n);
     expect((await evaluations(goodsId, '4')).code).toBe(400);
   });
 
   it('counts every view of an evaluation once', async () => {
-    const { key_id: id, examine_num: before } = mall.db
-      .prepare("SELECT key_id, examine_num FROM evaluations WHERE reply <> '' LIMIT 1")
-      .get() as { key_id: number; examine_num: number };
+    const { key_id: id, examine_num: before } = (await mall.db.get(
+      "SELECT key_id, examine_num FROM evaluations WHERE reply <> '' LIMIT 1",
+    )) as { key_id: number; examine_num: number };
     const view = () =>
       mall.server.post<{ examine_num: number; reply: string; about: { title: string; head_img: string } }>(
         PATHS.GET_EVAL_DETAILS_URL,
@@ -423,9 +423,9 @@ describe('evaluations and reports', () => {
     const reasons = await mall.server.post<{ key_id: number; name: string }[]>(PATHS.GET_REPORT_URL, {});
     expect(reasons.data.map((r) => r.name)).toContain('虚假评价');
     const reason = String(reasons.data[0].key_id);
-    const { key_id: evaluation } = mall.db
-      .prepare('SELECT key_id FROM evaluations ORDER BY key_id DESC LIMIT 1')
-      .get() as {
+    const { key_id: evaluation } = (await mall.db.get(
+      'SELECT key_id FROM evaluations ORDER BY key_id DESC LIMIT 1',
+    )) as {
       key_id: number;
     };
     const report = (auth: Auth, fields: Record<string, string>) =>
@@ -461,7 +461,7 @@ describe('adding to the cart', () => {
   it('merges into the line of the same goods, with an exact line total, and counts lines in cart_num', async () => {
     const auth = await mall.signIn(ORDERING);
     const before = await cartNum(auth);
-    const dime = addGoods('一角测试', { price: 10 });
+    const dime = await addGoods('一角测试', { price: 10 });
     const first = await add(auth, dime, '1');
     expect(first).toMatchObject({ code: 200, msg: '加入购物车成功', data: { num: 1, total_price: '0.10' } });
     expect(first.data.cart_count).toBe(before + 1);
@@ -472,21 +472,21 @@ describe('adding to the cart', () => {
       total_price: '0.30',
       cart_count: before + 1,
     });
-    const other = await add(auth, addGoods('另一件', { price: 1990 }), '2');
+    const other = await add(auth, await addGoods('另一件', { price: 1990 }), '2');
     expect(other.data).toMatchObject({ num: 2, total_price: '39.80', cart_count: before + 2 });
     expect(await cartNum(auth)).toBe(before + 2);
   });
 
   it('keeps a line at most 999999 pieces', async () => {
     const auth = await mall.signIn(SHOPPER);
-    const goodsId = addGoods('上限测试', { price: 99999 });
+    const goodsId = await addGoods('上限测试', { price: 99999 });
     expect((await add(auth, goodsId, '999998')).data).toMatchObject({
       num: 999998,
       total_price: '999988000.02',
     });
     expect((await add(auth, goodsId, '1')).data.num).toBe(999999);
     expect(await add(auth, goodsId, '1')).toEqual({ code: 400, msg: '购买数量不能超过999999', data: null });
-    const row = mall.db.prepare('SELECT num FROM cart_lines WHERE goods_id = ?').get(goodsId) as {
+    const row = (await mall.db.get('SELECT num FROM cart_lines WHERE goods_id = ?', goodsId)) as {
       num: number;
     };
     expect(row.num).toBe(999999);
@@ -494,7 +494,7 @@ describe('adding to the cart', () => {
 
   it.each(['0', '-1', '1000000', '1.5', 'abc', '', '01'])('refuses the quantity %j', async (num) => {
     const auth = await mall.signIn(SHOPPER);
-    expect(await add(auth, addGoods('数量测试'), num)).toEqual({
+    expect(await add(auth, await addGoods('数量测试'), num)).toEqual({
       code: 400,
       msg: '请输入正确的商品数量',
       data: null,
@@ -507,13 +507,13 @@ describe('adding to the cart', () => {
     ['points goods', STORE, { isIntegral: 2, points: 800 }, '积分商品请在积分商城兑换'],
   ])('refuses %s', async (_name, mobile, fields, msg) => {
     const auth = await mall.signIn(mobile);
-    const goodsId = addGoods('不可订购', fields);
+    const goodsId = await addGoods('不可订购', fields);
     expect(await add(auth, goodsId, '1')).toEqual({ code: 400, msg, data: null });
-    expect(mall.db.prepare('SELECT 1 FROM cart_lines WHERE goods_id = ?').get(goodsId)).toBeUndefined();
+    expect(await mall.db.get('SELECT 1 FROM cart_lines WHERE goods_id = ?', goodsId)).toBeUndefined();
   });
 
   it('lets an ordering member put members-only goods in the cart, and asks visitors to sign in', async () => {
-    const goodsId = addGoods('会员专供测试', { roles: '12' });
+    const goodsId = await addGoods('会员专供测试', { roles: '12' });
     expect((await add(await mall.signIn(ORDERING), goodsId, '1')).code).toBe(200);
     expect((await add({ uid: '', token: '' }, goodsId, '1')).code).toBe(5);
   });

@@ -11,10 +11,15 @@ const LEAF_PROVINCE = 990000;
 const LEAF_CITY = 990100;
 const BEIJING = '110000,110100,110101';
 
-beforeAll(() => {
-  mall.db
-    .prepare('INSERT INTO regions (key_id, pid, level, area_name) VALUES (?, 0, 1, ?), (?, ?, 2, ?)')
-    .run(LEAF_PROVINCE, '测试省', LEAF_CITY, LEAF_PROVINCE, '测试市');
+beforeAll(async () => {
+  await mall.db.run(
+    'INSERT INTO regions (key_id, pid, level, area_name) VALUES (?, 0, 1, ?), (?, ?, 2, ?)',
+    LEAF_PROVINCE,
+    '测试省',
+    LEAF_CITY,
+    LEAF_PROVINCE,
+    '测试市',
+  );
 });
 
 const FORM = { contacts: '张三', mobile: '13912345678', code: '100010', city: BEIJING, address: '长安街1号' };
@@ -32,10 +37,10 @@ const makeDefault = (auth: Auth, id: number) =>
   mall.server.post(PATHS.ADDRESS_DEFULT_URL, { ...auth, id: String(id) });
 const remove = (auth: Auth, id: number) =>
   mall.server.post(PATHS.DEL_ADDRESS_URL, { ...auth, id: String(id) });
-const rowOf = (id: number) => mall.db.prepare('SELECT * FROM addresses WHERE key_id = ?').get(id);
+const rowOf = (id: number) => mall.db.get('SELECT * FROM addresses WHERE key_id = ?', id);
 
-function clear(auth: Auth): void {
-  mall.db.prepare('DELETE FROM addresses WHERE member_id = ?').run(Number(auth.uid));
+async function clear(auth: Auth): Promise<void> {
+  await mall.db.run('DELETE FROM addresses WHERE member_id = ?', Number(auth.uid));
 }
 
 /** The member's ids in list order and the ids marked default. */
@@ -50,7 +55,7 @@ async function state(auth: Auth): Promise<{ order: number[]; defaults: number[] 
 describe('adding an address', () => {
   it('stores the region names of the tree, not the client’s, and answers the entry in the list', async () => {
     const auth = await mall.signIn(SHOPPER);
-    clear(auth);
+    await clear(auth);
     const id = await addOne(auth, { city_string: '伪造的地区', mobile: '+8613912345678' });
     expect((await list(auth)).data).toEqual({
       data: [
@@ -95,7 +100,10 @@ describe('adding an address', () => {
       return;
     }
     expect(reply.code).toBe(200);
-    expect(rowOf(reply.data.key_id)).toMatchObject({ city: city.replace(/ /g, ''), city_string: names });
+    expect(await rowOf(reply.data.key_id)).toMatchObject({
+      city: city.replace(/ /g, ''),
+      city_string: names,
+    });
   });
 
   it.each([
@@ -130,7 +138,7 @@ describe('adding an address', () => {
 
   it('pages the list, the default first and then the newest', async () => {
     const auth = await mall.signIn(STORE);
-    clear(auth);
+    await clear(auth);
     const ids: number[] = [];
     for (let i = 0; i < 6; i++) ids.push(await addOne(auth, { contacts: `收货人${i}` }));
     const first = await list(auth, '1', '4');
@@ -147,7 +155,7 @@ describe('adding an address', () => {
 describe('the default address', () => {
   it('is always exactly one while there are addresses', async () => {
     const auth = await mall.signIn(ORDERING);
-    clear(auth);
+    await clear(auth);
     const a = await addOne(auth);
     const b = await addOne(auth);
     const c = await addOne(auth);
@@ -182,21 +190,21 @@ describe('another member’s address', () => {
     ['delete', remove],
   ])('%s is refused and changes nothing', async (_name, act) => {
     const owner = await mall.signIn(STORE);
-    clear(owner);
+    await clear(owner);
     const theirs = await addOne(owner);
     const other = await addOne(owner);
-    const before = [rowOf(theirs), rowOf(other)];
+    const before = [await rowOf(theirs), await rowOf(other)];
     const auth = await mall.signIn(SHOPPER);
     expect(await act(auth, theirs)).toEqual({ code: 400, msg: '地址不存在', data: null });
-    expect([rowOf(theirs), rowOf(other)]).toEqual(before);
+    expect([await rowOf(theirs), await rowOf(other)]).toEqual(before);
   });
 
   it.each(['987654321', 'abc', '0'])('an edit of the unknown id %j is refused', async (id) => {
     const auth = await mall.signIn(SHOPPER);
-    const count = () => mall.db.prepare('SELECT COUNT(*) AS n FROM addresses').get();
-    const before = count();
+    const count = () => mall.db.get('SELECT COUNT(*) AS n FROM addresses');
+    const before = await count();
     expect(await save(auth, { id })).toEqual({ code: 400, msg: '地址不存在', data: null });
-    expect(count()).toEqual(before);
+    expect(await count()).toEqual(before);
   });
 });
 
@@ -215,7 +223,7 @@ it('edits the member’s own address, with the names of the new region', async (
     msg: '修改成功',
     data: { key_id: id },
   });
-  expect(rowOf(id)).toMatchObject({
+  expect(await rowOf(id)).toMatchObject({
     contacts: '赵六',
     mobile: '02088886666',
     code: '510000',
@@ -228,10 +236,10 @@ it('edits the member’s own address, with the names of the new region', async (
 it('gives the order service the member’s own address and its full text', async () => {
   const owner = await mall.signIn(SHOPPER);
   const id = await addOne(owner);
-  const row = findMemberAddress(mall.db, Number(owner.uid), id);
+  const row = await findMemberAddress(mall.db, Number(owner.uid), id);
   expect(row).toMatchObject({ key_id: id, contacts: '张三', city_string: '北京市,北京市,东城区' });
   expect(fullAddressText(row!)).toBe('北京市 北京市 东城区 长安街1号');
-  expect(findMemberAddress(mall.db, Number((await mall.signIn(STORE)).uid), id)).toBeUndefined();
+  expect(await findMemberAddress(mall.db, Number((await mall.signIn(STORE)).uid), id)).toBeUndefined();
 });
 
 it.each(['GET_ADDRESS_URL', 'ADD_ADDRESS_URL', 'ADDRESS_DEFULT_URL', 'DEL_ADDRESS_URL'] as const)(

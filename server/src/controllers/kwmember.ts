@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { MallContext } from '../context.js';
 import { readMobile, requireOwnPhone } from '../services/accountInput.js';
 import {
@@ -18,8 +18,9 @@ import { registerEndpoint } from '../services/endpoint.js';
 import { badInput, ok } from '../services/envelope.js';
 import type { FormFields } from '../services/input.js';
 import { buildMemberRecord } from '../services/memberRecord.js';
-import { findMemberById, findMemberByMobile } from '../services/members.js';
-import { requestOrigin } from '../services/origin.js';
+import { findMemberByMobile, type MemberRow } from '../services/members.js';
+import { isUniqueViolation } from '../db/errors.js';
+import { appDownloadUrl } from '../sandbox/appstore.js';
 
 const MAX_NICKNAME = 10;
 const MAX_EMAIL = 50;
@@ -28,7 +29,6 @@ const EMAIL =
   /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 /** Names the upload endpoint gives its files. */
 const UPLOADED_PICTURE = /^\/uploads\/([A-Za-z0-9_-]{1,80}\.(?:png|jpg|gif|webp))$/;
-const hasControl = (text: string) => [...text].some((c) => c.charCodeAt(0) < 0x20 || c === '\x7f');
 /** Alipay accounts are phones or e-mail addresses, WeChat ids letters, digits, "_" and "-": printable ASCII. */
 const PAY_ACCOUNT = /^[\x21-\x7e]+$/;
 
@@ -39,26 +39,23 @@ type ProfileChange = Partial<Record<'head_img' | 'nickname' | 'email' | 'new_pus
  * A picture path of this server's uploads (the upload reply's `data`); an address of this server is taken
  * as its path. Anything else is refused.
  */
-function uploadedPicture(ctx: MallContext, request: FastifyRequest, text: string): string {
-  let value = text.trim();
-  const origin = requestOrigin(request);
-  if (value.startsWith(`${origin}/`)) value = value.slice(origin.length);
+function uploadedPicture(ctx: MallContext, text: string): string {
+  const value = ctx.publicAddress.localPath(text.trim());
   const match = UPLOADED_PICTURE.exec(value);
   if (!match || !existsSync(path.join(ctx.uploadsDir, match[1]))) throw badInput('头像图片无效，请重新上传');
   return value;
 }
 
-function readProfileChange(ctx: MallContext, request: FastifyRequest, fields: FormFields): ProfileChange {
+function readProfileChange(ctx: MallContext, fields: FormFields): ProfileChange {
   const change: ProfileChange = {};
   if (fields.has('head_img')) {
     if (!fields.text('head_img').trim()) throw badInput('请选择头像图片');
-    change.head_img = uploadedPicture(ctx, request, fields.text('head_img'));
+    change.head_img = uploadedPicture(ctx, fields.text('head_img'));
   }
   if (fields.has('nickname')) {
-    const nickname = fields.text('nickname').trim();
+    const nickname = fields.storedText('nickname', '昵称');
     if (!nickname) throw badInput('请输入昵称');
     if ([...nickname].length > MAX_NICKNAME) throw badInput(`昵称最多${MAX_NICKNAME}个字`);
-    if (hasControl(nickname)) throw badInput('昵称不能包含特殊字符');
     change.nickname = nickname;
   }
   if (fields.has('email')) {
@@ -81,13 +78,14 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
   const { db, auth } = ctx;
 
   registerEndpoint(app, 'UPDATE_PERSONAL_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
-    const change = readProfileChange(ctx, request, fields);
+    const { member } = await auth.requireMember(request);
+    const change = readProfileChange(ctx, fields);
     const columns = Object.keys(change) as (keyof ProfileChange)[];
     if (!columns.length) throw badInput('请填写要修改的资料');
     // Column names come from the fixed list above, never from the request.
-    db.prepare(`UPDATE members SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE key_id = ?`).run(
-      ...columns.map((c) => change[c]),
+    const updated = await db.get<MemberRow>(
+      `UPDATE members SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE key_id = ? RETURNING *`,
+      ...columns.map((c) => change[c] ?? ''),
       member.key_id,
     );
     const msg =
@@ -96,27 +94,33 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
           ? '已开启消息通知'
           : '已关闭消息通知'
         : '修改成功';
-    const updated = findMemberById(db, member.key_id)!;
-    return ok(buildMemberRecord(db, updated, { origin: requestOrigin(request) }), msg);
+    return ok(await buildMemberRecord(db, updated ?? member, { downloadUrl: appDownloadUrl(ctx) }), msg);
   });
 
   registerEndpoint(app, 'UPDATE_TEL_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+    const { member } = await auth.requireMember(request);
     const mobile = readMobile(fields.text('mobile'));
     if (mobile === member.mobile) throw badInput('该手机号已绑定当前账号');
-    if (findMemberByMobile(db, mobile)) throw badInput('该手机号已被其他账号绑定');
-    useCode(db, { mobile, type: '2', code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
-    const changed = db.transaction(() => {
-      if (findMemberByMobile(db, mobile)) return false;
-      db.prepare('UPDATE members SET mobile = ? WHERE key_id = ?').run(mobile, member.key_id);
-      return true;
-    })();
-    if (!changed) throw badInput('该手机号已被其他账号绑定');
+    if (await findMemberByMobile(db, mobile)) throw badInput('该手机号已被其他账号绑定');
+    await useCode(db, {
+      mobile,
+      type: '2',
+      code: fields.text('code'),
+      memberId: member.key_id,
+      now: ctx.clock(),
+    });
+    try {
+      await db.run('UPDATE members SET mobile = ? WHERE key_id = ?', mobile, member.key_id);
+    } catch (err) {
+      // Another member took the phone in the meantime: the unique index refuses the second one.
+      if (isUniqueViolation(err)) throw badInput('该手机号已被其他账号绑定');
+      throw err;
+    }
     return ok({ mobile }, member.mobile ? '手机号修改成功' : '手机号绑定成功');
   });
 
   registerEndpoint(app, 'UPDATE_PAY_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+    const { member } = await auth.requireMember(request);
     const type = fields.text('type').trim();
     if (type !== '4' && type !== '5') throw badInput('绑定类型错误');
     const name = type === '4' ? '支付宝' : '微信';
@@ -124,16 +128,16 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     if (!number) throw badInput(`请输入${name}账号`);
     if (number.length > MAX_PAY_ACCOUNT || !PAY_ACCOUNT.test(number)) throw badInput(`${name}账号格式不正确`);
     const mobile = requireOwnPhone(member, fields.text('mobile'));
-    useCode(db, { mobile, type, code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
+    await useCode(db, { mobile, type, code: fields.text('code'), memberId: member.key_id, now: ctx.clock() });
     const column = type === '4' ? 'alipay' : 'weixin';
-    db.prepare(`UPDATE members SET ${column} = ? WHERE key_id = ?`).run(number, member.key_id);
+    await db.run(`UPDATE members SET ${column} = ? WHERE key_id = ?`, number, member.key_id);
     return ok({ [column]: number }, `${name}账号绑定成功`);
   });
 
   registerEndpoint(app, 'GET_ADDRESS_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+    const { member } = await auth.requireMember(request);
     const paging = pagingFields(fields);
-    const { entries, total } = listAddresses(db, member.key_id, paging);
+    const { entries, total } = await listAddresses(db, member.key_id, paging);
     return ok(
       { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
       'ok',
@@ -142,27 +146,27 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
 
   // With `id` an edit of that address (the member's own only), without it a new address.
   registerEndpoint(app, 'ADD_ADDRESS_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+    const { member } = await auth.requireMember(request);
     const idText = fields.text('id').trim();
     const id = idText ? parseId(idText) : null;
     if (idText && id === null) throw badInput(MSG_NO_ADDRESS);
-    const input = readAddressInput(db, fields);
+    const input = await readAddressInput(db, fields);
     if (id === null) {
-      return ok({ key_id: addAddress(db, member.key_id, input, ctx.clock()) }, '添加成功');
+      return ok({ key_id: await addAddress(db, member.key_id, input, ctx.clock()) }, '添加成功');
     }
-    editAddress(db, member.key_id, id, input);
+    await editAddress(db, member.key_id, id, input);
     return ok({ key_id: id }, '修改成功');
   });
 
   registerEndpoint(app, 'ADDRESS_DEFULT_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
-    makeDefaultAddress(db, member.key_id, idField(fields, 'id', MSG_NO_ADDRESS));
+    const { member } = await auth.requireMember(request);
+    await makeDefaultAddress(db, member.key_id, idField(fields, 'id', MSG_NO_ADDRESS));
     return ok(null, '设置成功');
   });
 
   registerEndpoint(app, 'DEL_ADDRESS_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
-    deleteAddress(db, member.key_id, idField(fields, 'id', MSG_NO_ADDRESS));
+    const { member } = await auth.requireMember(request);
+    await deleteAddress(db, member.key_id, idField(fields, 'id', MSG_NO_ADDRESS));
     return ok(null, '删除成功');
   });
 }

@@ -1,5 +1,4 @@
-import path from 'node:path';
-import { openDatabase, type Db } from '../db/database.js';
+import type { Db, SqlValue } from '../db/database.js';
 import { PATHS } from '../paths.js';
 import { signFields } from '../services/payments.js';
 import { hashPassword } from '../services/passwords.js';
@@ -21,11 +20,10 @@ let nextMobile = 13900000000;
 
 beforeAll(async () => {
   server = await startTestServer();
-  db = openDatabase(path.join(server.dataDir, 'mall.sqlite'));
+  db = server.db;
   [passwordHash, payHash] = await Promise.all([hashPassword(PASSWORD), hashPassword(PAY_PASSWORD)]);
 });
 afterAll(async () => {
-  db.close();
   await server.close();
 });
 
@@ -34,10 +32,9 @@ async function member(
   fields: { role?: string; balance?: number; payPassword?: boolean } = {},
 ): Promise<Auth> {
   const mobile = String(nextMobile++);
-  db.prepare(
+  await db.run(
     `INSERT INTO members (mobile, nickname, password_hash, pay_password_hash, role, balance, created_at)
      VALUES (?, '测试会员', ?, ?, ?, ?, ?)`,
-  ).run(
     mobile,
     passwordHash,
     fields.payPassword === false ? '' : payHash,
@@ -50,59 +47,61 @@ async function member(
   return { uid: String(reply.data.key_id), token: reply.data.token!, id: reply.data.key_id };
 }
 
-function addressOf(memberId: number): number {
-  const info = db
-    .prepare(
-      `INSERT INTO addresses (member_id, contacts, mobile, city, city_string, address, code, is_default, created_at)
-       VALUES (?, '张三', '13912345678', '110000,110100,110101', '北京市,北京市,东城区', '景山前街4号', '100009', 1, 0)`,
-    )
-    .run(memberId);
-  return Number(info.lastInsertRowid);
+async function addressOf(memberId: number): Promise<number> {
+  const row = await db.get<{ key_id: number }>(
+    `INSERT INTO addresses (member_id, contacts, mobile, city, city_string, address, code, is_default, created_at)
+     VALUES (?, '张三', '13912345678', '110000,110100,110101', '北京市,北京市,东城区', '景山前街4号', '100009', 1, 0)
+     RETURNING key_id`,
+    memberId,
+  );
+  return row!.key_id;
 }
 
-function goods(
+async function goods(
   name: string,
   fields: { price?: number; roles?: string; points?: boolean; onSale?: boolean } = {},
-) {
-  const catId = (
-    db.prepare('SELECT key_id FROM categories WHERE level = 3 LIMIT 1').get() as { key_id: number }
-  ).key_id;
-  const info = db
-    .prepare(
-      `INSERT INTO goods (cat_id, goods_name, price, o_price, is_integral, exchange_integral, order_roles, on_sale, created_at)
-       VALUES (?, ?, ?, 9900, ?, ?, ?, ?, 0)`,
-    )
-    .run(
-      catId,
-      name,
-      fields.price ?? 1990,
-      fields.points ? 2 : 1,
-      fields.points ? 100 : 0,
-      fields.roles ?? '012',
-      fields.onSale === false ? 0 : 1,
-    );
-  return Number(info.lastInsertRowid);
+): Promise<number> {
+  const catId = (await one<{ key_id: number }>('SELECT key_id FROM categories WHERE level = 3 LIMIT 1'))
+    .key_id;
+  const row = await db.get<{ key_id: number }>(
+    `INSERT INTO goods (cat_id, goods_name, price, o_price, is_integral, exchange_integral, order_roles, on_sale, created_at)
+     VALUES (?, ?, ?, 9900, ?, ?, ?, ?, 0) RETURNING key_id`,
+    catId,
+    name,
+    fields.price ?? 1990,
+    fields.points ? 2 : 1,
+    fields.points ? 100 : 0,
+    fields.roles ?? '012',
+    fields.onSale === false ? 0 : 1,
+  );
+  return row!.key_id;
 }
 
-const one = <T>(sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as T;
-const balanceOf = (m: Auth) =>
-  one<{ balance: number }>('SELECT balance FROM members WHERE key_id = ?', m.id).balance;
+const one = async <T>(sql: string, ...params: SqlValue[]) => (await db.get<T>(sql, ...params)) as T;
+const balanceOf = async (m: Auth) =>
+  (await one<{ balance: number }>('SELECT balance FROM members WHERE key_id = ?', m.id)).balance;
 const orderOf = (id: number) =>
   one<{ status: string; pay_mode: string | null; money: number }>(
     'SELECT status, pay_mode, money FROM orders WHERE key_id = ?',
     id,
   );
 const logLines = (m: Auth) =>
-  db.prepare('SELECT amount, balance, order_id, remarks FROM money_log WHERE member_id = ?').all(m.id);
-const ordersOf = (m: Auth) =>
-  one<{ n: number }>('SELECT COUNT(*) AS n FROM orders WHERE member_id = ?', m.id).n;
+  db.all(
+    'SELECT amount, balance, order_id, remarks FROM money_log WHERE member_id = ? ORDER BY key_id',
+    m.id,
+  );
+const ordersOf = async (m: Auth) =>
+  (await one<{ n: number }>('SELECT COUNT(*) AS n FROM orders WHERE member_id = ?', m.id)).n;
 const cartOf = (m: Auth) =>
-  db.prepare('SELECT goods_id, num FROM cart_lines WHERE member_id = ? ORDER BY key_id').all(m.id);
+  db.all('SELECT goods_id, num FROM cart_lines WHERE member_id = ? ORDER BY key_id', m.id);
 
-function putInCart(m: Auth, goodsId: number, num: number): void {
-  db.prepare(
+async function putInCart(m: Auth, goodsId: number, num: number): Promise<void> {
+  await db.run(
     'INSERT INTO cart_lines (member_id, goods_id, num, created_at, updated_at) VALUES (?, ?, ?, 0, 0)',
-  ).run(m.id, goodsId, num);
+    m.id,
+    goodsId,
+    num,
+  );
 }
 
 const buyNow = (m: Auth, addressId: number | string, list: unknown, extra: Record<string, string> = {}) =>
@@ -131,8 +130,8 @@ async function orderFor(
   fields: { role?: string; balance?: number; payPassword?: boolean; price?: number } = {},
 ) {
   const m = await member(fields);
-  const created = await buyNow(m, addressOf(m.id), [
-    { goods_id: goods('订单用苹果', { price: fields.price }), num: '1' },
+  const created = await buyNow(m, await addressOf(m.id), [
+    { goods_id: await goods('订单用苹果', { price: fields.price }), num: '1' },
   ]);
   expect(created.code).toBe(200);
   return { m, orderId: created.data.key_id };
@@ -141,11 +140,11 @@ async function orderFor(
 describe('making an order', () => {
   it('charges the prices of the server, whatever the client sends besides goods and quantities', async () => {
     const m = await member();
-    const apple = goods('红富士苹果', { price: 990 });
-    const pear = goods('砀山酥梨', { price: 1234 });
+    const apple = await goods('红富士苹果', { price: 990 });
+    const pear = await goods('砀山酥梨', { price: 1234 });
     const created = await buyNow(
       m,
-      addressOf(m.id),
+      await addressOf(m.id),
       [
         { goods_id: apple, num: '3', price: '0.01' },
         { goods_id: String(pear), num: 2 },
@@ -157,15 +156,16 @@ describe('making an order', () => {
     expect(created.data.money).toBe('64.28');
     expect(created.data.order_sn).toMatch(/^\d{20}$/);
     expect(
-      db
-        .prepare('SELECT goods_id, price, number FROM order_lines WHERE order_id = ? ORDER BY goods_id')
-        .all(created.data.key_id),
+      await db.all(
+        'SELECT goods_id, price, number FROM order_lines WHERE order_id = ? ORDER BY goods_id',
+        created.data.key_id,
+      ),
     ).toEqual([
       { goods_id: apple, price: 990, number: 4 },
       { goods_id: pear, price: 1234, number: 2 },
     ]);
     expect(
-      one(
+      await one(
         'SELECT status, money, count_num, contacts, address_string, address FROM orders WHERE key_id = ?',
         created.data.key_id,
       ),
@@ -181,41 +181,50 @@ describe('making an order', () => {
 
   it('takes a goods list of 100 entries, the most one order may list', async () => {
     const m = await member();
-    const apple = goods('整箱苹果', { price: 250 });
+    const apple = await goods('整箱苹果', { price: 250 });
     const list = Array.from({ length: 100 }, () => ({ goods_id: apple, num: '1' }));
-    const created = await buyNow(m, addressOf(m.id), list);
+    const created = await buyNow(m, await addressOf(m.id), list);
     expect([created.code, created.data.money]).toEqual([200, '250.00']);
   });
 
   it('from the cart takes every line of the cart and empties it', async () => {
     const m = await member();
     const prices = Array.from({ length: 11 }, (_, i) => 100 + i);
-    for (const [i, price] of prices.entries()) putInCart(m, goods(`购物车商品${i}`, { price }), i + 1);
+    for (const [i, price] of prices.entries())
+      await putInCart(m, await goods(`购物车商品${i}`, { price }), i + 1);
     const created = await server.post<Created>(PATHS.PAY_ORDER_URL, {
       uid: m.uid,
       token: m.token,
       is_cart: '1',
-      address_id: String(addressOf(m.id)),
+      address_id: String(await addressOf(m.id)),
       is_integral: '0',
     });
     expect(created.code).toBe(200);
     const expected = prices.reduce((sum, price, i) => sum + price * (i + 1), 0);
-    expect(orderOf(created.data.key_id).money).toBe(expected);
-    expect(one('SELECT COUNT(*) AS n FROM order_lines WHERE order_id = ?', created.data.key_id)).toEqual({
+    expect((await orderOf(created.data.key_id)).money).toBe(expected);
+    expect(
+      await one('SELECT COUNT(*) AS n FROM order_lines WHERE order_id = ?', created.data.key_id),
+    ).toEqual({
       n: 11,
     });
-    expect(cartOf(m)).toEqual([]);
+    expect(await cartOf(m)).toEqual([]);
   });
 
   type Kind = 'plain' | 'unknown' | 'offSale' | 'ordering' | 'points';
-  const goodsOfKind = (kind: Kind): number =>
-    kind === 'unknown'
-      ? 99999999
-      : goods(`${kind}商品`, {
+  const kindIds = new Map<Kind, number>();
+  beforeAll(async () => {
+    for (const kind of ['plain', 'offSale', 'ordering', 'points'] as const) {
+      kindIds.set(
+        kind,
+        await goods(`${kind}商品`, {
           onSale: kind !== 'offSale',
           roles: kind === 'ordering' ? '1' : '012',
           points: kind === 'points',
-        });
+        }),
+      );
+    }
+  });
+  const goodsOfKind = (kind: Kind): number => (kind === 'unknown' ? 99999999 : kindIds.get(kind)!);
   const plain = (num: unknown) => (g: typeof goodsOfKind) => [{ goods_id: g('plain'), num }];
   interface Refusal {
     list?: string | ((g: typeof goodsOfKind) => unknown);
@@ -268,9 +277,9 @@ describe('making an order', () => {
     const m = await member();
     const other = await member();
     const address =
-      refusal.address === 'none' ? '' : addressOf(refusal.address === 'foreign' ? other.id : m.id);
-    for (const kind of refusal.cart ?? []) putInCart(m, goodsOfKind(kind), 2);
-    const cartBefore = cartOf(m);
+      refusal.address === 'none' ? '' : await addressOf(refusal.address === 'foreign' ? other.id : m.id);
+    for (const kind of refusal.cart ?? []) await putInCart(m, goodsOfKind(kind), 2);
+    const cartBefore = await cartOf(m);
     const reply = await server.post(PATHS.PAY_ORDER_URL, {
       uid: m.uid,
       token: m.token,
@@ -282,8 +291,8 @@ describe('making an order', () => {
       ...refusal.extra,
     });
     expect([reply.code, reply.msg]).toEqual([400, msg]);
-    expect(ordersOf(m)).toBe(0);
-    expect(cartOf(m)).toEqual(cartBefore);
+    expect(await ordersOf(m)).toBe(0);
+    expect(await cartOf(m)).toEqual(cartBefore);
   });
 });
 
@@ -292,9 +301,11 @@ describe('paying from the balance', () => {
     const { m, orderId } = await orderFor({ balance: 10000, price: 2550 });
     const reply = await pay(m, orderId, '1', { pay_password: PAY_PASSWORD, money: '0.01' });
     expect([reply.code, reply.msg]).toEqual([200, '支付成功']);
-    expect(balanceOf(m)).toBe(7450);
-    expect(orderOf(orderId)).toMatchObject({ status: '2', pay_mode: '1' });
-    expect(logLines(m)).toEqual([{ amount: -2550, balance: 7450, order_id: orderId, remarks: '订单支付' }]);
+    expect(await balanceOf(m)).toBe(7450);
+    expect(await orderOf(orderId)).toMatchObject({ status: '2', pay_mode: '1' });
+    expect(await logLines(m)).toEqual([
+      { amount: -2550, balance: 7450, order_id: orderId, remarks: '订单支付' },
+    ]);
   });
 
   it.each([
@@ -308,10 +319,10 @@ describe('paying from the balance', () => {
         Array.from({ length: 50 }, () => pay(m, orderId, payMode, { pay_password: PAY_PASSWORD })),
       );
       expect(replies.filter((r) => r.code === 200)).toHaveLength(1);
-      expect(orderOf(orderId).status).toBe('2');
+      expect((await orderOf(orderId)).status).toBe('2');
       const charged = payMode === '1' ? 1999 : 0;
-      expect(balanceOf(m)).toBe(100000 - charged);
-      expect(logLines(m)).toHaveLength(charged ? 1 : 0);
+      expect(await balanceOf(m)).toBe(100000 - charged);
+      expect(await logLines(m)).toHaveLength(charged ? 1 : 0);
     },
   );
 
@@ -329,7 +340,7 @@ describe('paying from the balance', () => {
     ]);
     const locked = await pay(m, orderId, '1', { pay_password: PAY_PASSWORD });
     expect([locked.code, locked.msg]).toEqual([429, '支付密码错误次数过多，请15分钟后再试']);
-    expect([balanceOf(m), orderOf(orderId).status]).toEqual([10000, '1']);
+    expect([await balanceOf(m), (await orderOf(orderId)).status]).toEqual([10000, '1']);
     server.clock.now += 15 * 60 * 1000 + 1;
     expect((await pay(m, orderId, '1', { pay_password: PAY_PASSWORD })).code).toBe(200);
   });
@@ -340,10 +351,14 @@ describe('paying from the balance', () => {
     ['a balance below the amount', { balance: 1989 }, PAY_PASSWORD, '余额不足'],
   ])('refuses %s and changes nothing', async (_what, fields, password, msg) => {
     const { m, orderId } = await orderFor({ balance: 5000, ...fields, price: 1990 });
-    const before = balanceOf(m);
+    const before = await balanceOf(m);
     const reply = await pay(m, orderId, '1', { pay_password: password });
     expect([reply.code, reply.msg]).toEqual([400, msg]);
-    expect([balanceOf(m), orderOf(orderId).status, logLines(m)]).toEqual([before, '1', []]);
+    expect([await balanceOf(m), (await orderOf(orderId)).status, await logLines(m)]).toEqual([
+      before,
+      '1',
+      [],
+    ]);
   });
 });
 
@@ -353,7 +368,7 @@ describe('paying in other ways', () => {
     const stranger = await member({ role: '1', balance: 10000 });
     const reply = await pay(stranger, orderId, payMode, { pay_password: PAY_PASSWORD });
     expect([reply.code, reply.msg]).toEqual([400, '订单不存在']);
-    expect(orderOf(orderId).status).toBe('1');
+    expect((await orderOf(orderId)).status).toBe('1');
   });
 
   it.each([
@@ -364,8 +379,10 @@ describe('paying in other ways', () => {
     const { m, orderId } = await orderFor({ role, balance: 10000 });
     const reply = await pay(m, orderId, '4');
     expect([reply.code, reply.msg]).toEqual([code, msg]);
-    expect(orderOf(orderId)).toMatchObject(code === 200 ? { status: '2', pay_mode: '4' } : { status: '1' });
-    expect(balanceOf(m)).toBe(10000);
+    expect(await orderOf(orderId)).toMatchObject(
+      code === 200 ? { status: '2', pay_mode: '4' } : { status: '1' },
+    );
+    expect(await balanceOf(m)).toBe(10000);
   });
 
   it.each([
@@ -376,7 +393,7 @@ describe('paying in other ways', () => {
   ])('answers pay mode "%s" with a clear refusal', async (payMode, msg) => {
     const { m, orderId } = await orderFor({ balance: 10000 });
     expect(await pay(m, orderId, payMode)).toMatchObject({ code: 400, msg });
-    expect(orderOf(orderId).status).toBe('1');
+    expect((await orderOf(orderId)).status).toBe('1');
   });
 });
 
@@ -386,7 +403,7 @@ describe('the sandbox payment channels', () => {
     const reply = await pay(m, orderId, '2');
     expect(reply.code).toBe(200);
     const payload = new URLSearchParams(reply.data as string);
-    return { m, orderId, payload, tradeNo: payload.get('trade_no')! };
+    return { m, orderId, payload, text: reply.data as string, tradeNo: payload.get('trade_no')! };
   }
 
   function notice(tradeNo: string, change: Record<string, string> = {}, key = server.settings.sandboxKey) {
@@ -403,10 +420,19 @@ describe('the sandbox payment channels', () => {
   }
 
   const notify = (fields: Record<string, string>) => server.post(PAY_NOTIFY_PATH, fields);
-  const status = async (tradeNo: string) =>
-    (await (await fetch(`${server.base}/sandbox/cashier/status?trade_no=${tradeNo}`)).json()) as {
-      data: { paid: boolean; status: string };
-    };
+  /** The status as the cashier layer asks it: with the signed payload the pay request answered. */
+  const status = async (payload: string, channel = 'alipay') =>
+    (await (
+      await fetch(
+        `${server.base}/sandbox/cashier/status?channel=${channel}&payload=${encodeURIComponent(payload)}`,
+      )
+    ).json()) as { code: number; msg: string; data: { paid: boolean; status: string } };
+  const cashier = (action: 'confirm' | 'cancel', body: Record<string, string>) =>
+    fetch(`${server.base}/sandbox/cashier/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((res) => res.json() as Promise<{ code: number; msg: string; data: { status: string } }>);
 
   it('hands out a signed payload naming one open payment per order and channel', async () => {
     const { m, orderId, payload, tradeNo } = await alipayOrder();
@@ -419,7 +445,7 @@ describe('the sandbox payment channels', () => {
     );
     expect(object.sign).toBe(signFields(server.settings.sandboxKey, object));
     expect(object.prepayid).not.toBe(tradeNo);
-    expect(orderOf(orderId).status).toBe('1');
+    expect((await orderOf(orderId)).status).toBe('1');
   });
 
   it.each<[string, (tradeNo: string) => Record<string, string>]>([
@@ -431,34 +457,34 @@ describe('the sandbox payment channels', () => {
     ['for an unknown trade', () => notice('AP000000000000000000000000')],
     ['of a failed payment', (t) => notice(t, { trade_status: 'FAILED' })],
   ])('a notice %s changes nothing', async (_what, make) => {
-    const { m, orderId, tradeNo } = await alipayOrder();
+    const { m, orderId, tradeNo, text } = await alipayOrder();
     const reply = await notify(make(tradeNo));
     expect(reply.code).toBe(400);
-    expect(orderOf(orderId).status).toBe('1');
-    expect((await status(tradeNo)).data).toMatchObject({ paid: false, status: 'pending' });
-    expect(balanceOf(m)).toBe(10000);
+    expect((await orderOf(orderId)).status).toBe('1');
+    expect((await status(text)).data).toMatchObject({ paid: false, status: 'pending' });
+    expect(await balanceOf(m)).toBe(10000);
   });
 
   it('a genuine notice pays the order once; repeating it changes nothing', async () => {
-    const { m, orderId, tradeNo } = await alipayOrder();
+    const { m, orderId, tradeNo, text } = await alipayOrder();
     expect((await notify(notice(tradeNo))).code).toBe(200);
-    expect(orderOf(orderId)).toMatchObject({ status: '2', pay_mode: '2' });
-    expect((await status(tradeNo)).data.paid).toBe(true);
+    expect(await orderOf(orderId)).toMatchObject({ status: '2', pay_mode: '2' });
+    expect((await status(text)).data.paid).toBe(true);
     expect((await notify(notice(tradeNo, { notify_id: 'n2' }))).code).toBe(400);
     expect((await pay(m, orderId, '1', { pay_password: PAY_PASSWORD })).msg).toBe('订单已支付');
-    expect([balanceOf(m), logLines(m)]).toEqual([10000, []]);
+    expect([await balanceOf(m), await logLines(m)]).toEqual([10000, []]);
   });
 
   it('a payment still open when the order is paid from the balance can no longer complete it', async () => {
-    const { m, orderId, tradeNo } = await alipayOrder();
+    const { m, orderId, tradeNo, text } = await alipayOrder();
     expect((await pay(m, orderId, '1', { pay_password: PAY_PASSWORD })).code).toBe(200);
     expect((await notify(notice(tradeNo))).code).toBe(400);
-    expect((await status(tradeNo)).data.status).toBe('closed');
-    expect(balanceOf(m)).toBe(10000 - 3050);
+    expect((await status(text)).data.status).toBe('closed');
+    expect(await balanceOf(m)).toBe(10000 - 3050);
   });
 
   it('the cashier page shows the payment, and its confirmation pays through the notice', async () => {
-    const { orderId, payload, tradeNo } = await alipayOrder();
+    const { orderId, payload, text } = await alipayOrder();
     const page = (query: string) => fetch(`${server.base}/sandbox/cashier?${query}`);
     const origin = encodeURIComponent(server.base);
     const good = await page(
@@ -478,27 +504,51 @@ describe('the sandbox payment channels', () => {
     );
     expect(await foreign.text()).toContain('调用方地址（origin）无效');
 
-    const confirm = () =>
-      fetch(`${server.base}/sandbox/cashier/confirm`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ trade_no: tradeNo }),
-      }).then((res) => res.json() as Promise<{ code: number }>);
+    const confirm = () => cashier('confirm', { channel: 'alipay', payload: text });
     const answers = await Promise.all([confirm(), confirm(), confirm()]);
     expect(answers.map((a) => a.code).sort()).toEqual([200, 400, 400]);
-    expect(orderOf(orderId)).toMatchObject({ status: '2', pay_mode: '2' });
-    expect((await status(tradeNo)).data.paid).toBe(true);
+    expect(await orderOf(orderId)).toMatchObject({ status: '2', pay_mode: '2' });
+    expect((await status(text)).data.paid).toBe(true);
+  });
+
+  it('confirm, cancel and status act only with the payload handed to the payer, never by numbers alone', async () => {
+    const { orderId, payload, tradeNo, text } = await alipayOrder();
+    const forged = new URLSearchParams(payload);
+    forged.set('sign', '0'.repeat(64));
+    const byNumbers: Record<string, string>[] = [
+      { trade_no: tradeNo },
+      { channel: 'alipay', trade_no: tradeNo, order_sn: payload.get('order_sn')! },
+      { channel: 'alipay', payload: forged.toString() },
+      { channel: 'wechat', payload: text },
+    ];
+    for (const body of byNumbers) {
+      for (const action of ['confirm', 'cancel'] as const) {
+        expect(await cashier(action, body)).toMatchObject({ code: 400, msg: '支付参数无效' });
+      }
+      const query = new URLSearchParams(body).toString();
+      const answer = await (await fetch(`${server.base}/sandbox/cashier/status?${query}`)).json();
+      expect(answer).toMatchObject({ code: 400, msg: '支付参数无效' });
+    }
+    expect((await status(text)).data.status).toBe('pending');
+
+    // The payer's own cancel closes the trade: a confirm after it pays nothing.
+    expect(await cashier('cancel', { channel: 'alipay', payload: text })).toMatchObject({
+      code: 200,
+      data: { status: 'closed' },
+    });
+    expect((await cashier('confirm', { channel: 'alipay', payload: text })).msg).toBe('该交易已关闭');
+    expect((await orderOf(orderId)).status).toBe('1');
   });
 });
 
 describe('the member centre counts', () => {
   it('count the member’s orders by state', async () => {
     const m = await member();
-    const address = addressOf(m.id);
+    const address = await addressOf(m.id);
     const states = ['1', '1', '2', '3', '4', '6', '7', '8', '8', '8', '9', '10'];
     for (const status of states) {
-      const created = await buyNow(m, address, [{ goods_id: goods('计数'), num: '1' }]);
-      db.prepare('UPDATE orders SET status = ? WHERE key_id = ?').run(status, created.data.key_id);
+      const created = await buyNow(m, address, [{ goods_id: await goods('计数'), num: '1' }]);
+      await db.run('UPDATE orders SET status = ? WHERE key_id = ?', status, created.data.key_id);
     }
     const reply = await server.post<MemberRecord>(PATHS.GET_PERSONAL_URL, { uid: m.uid, token: m.token });
     expect(reply.data.order_count).toMatchObject({ payment: 2, receipt: 2, evaluation: 3, Refund: 2 });

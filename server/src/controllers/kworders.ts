@@ -27,7 +27,7 @@ import {
   wechatPayload,
   type PaymentNotice,
 } from '../services/payments.js';
-import { SlidingWindowCounter } from '../services/rateLimit.js';
+import { AttemptLimit } from '../services/attempts.js';
 
 /** Where the payment providers post their notices that a payment was made. */
 export const PAY_NOTIFY_PATH = '/index.php/app/kworders/paynotify.html';
@@ -36,46 +36,68 @@ const PAY_PASSWORD = /^[0-9]{6}$/;
 const PAY_PASSWORD_TRIES = 5;
 const PAY_PASSWORD_WINDOW_MS = 15 * 60 * 1000;
 
+/** How long a balance payment waits for the member's other pay-password checks before it gives up. */
+const PAY_PASSWORD_WAIT_MS = 15_000;
+const PAY_PASSWORD_POLL_MS = 20;
+const MSG_PAY_PASSWORD_LOCKED = '支付密码错误次数过多，请15分钟后再试';
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export function registerKworders(app: FastifyInstance, ctx: MallContext): void {
   const { db, auth } = ctx;
-  const payPasswordFailures = new SlidingWindowCounter(PAY_PASSWORD_TRIES, PAY_PASSWORD_WINDOW_MS, ctx.clock);
-
-  /** The balance payments of each member, one at a time; a member with none waiting has no entry. */
-  const balanceQueues = new Map<number, Promise<unknown>>();
+  const payPasswordFailures = new AttemptLimit(
+    'pay_password',
+    PAY_PASSWORD_TRIES,
+    PAY_PASSWORD_WINDOW_MS,
+    ctx.clock,
+  );
 
   /**
-   * Runs a member's balance payments one after the other, so that parallel requests can neither guess the
-   * pay password past the limit nor pass the checks of an order another one is paying.
+   * A place for one pay-password check of the member. Wrong passwords and checks still running together
+   * never pass the limit, on any instance: a payment finding the places taken by checks in progress waits
+   * for them (they may end well), one finding them taken by failures is refused.
    */
-  async function oneAtATime<T>(memberId: number, work: () => Promise<T>): Promise<T> {
-    const run = (balanceQueues.get(memberId) ?? Promise.resolve()).then(work);
-    const tail = run.catch(() => undefined);
-    balanceQueues.set(memberId, tail);
-    try {
-      return await run;
-    } finally {
-      if (balanceQueues.get(memberId) === tail) balanceQueues.delete(memberId);
+  async function payPasswordPlace(memberId: number): Promise<number> {
+    const subject = String(memberId);
+    const until = Date.now() + PAY_PASSWORD_WAIT_MS;
+    for (;;) {
+      const place = await db.transaction((tx) => payPasswordFailures.take(tx, subject));
+      if (typeof place === 'number') return place;
+      if (place === 'failures' || Date.now() >= until) {
+        throw new MallError(CODE_TOO_MANY, MSG_PAY_PASSWORD_LOCKED);
+      }
+      await pause(PAY_PASSWORD_POLL_MS + Math.random() * PAY_PASSWORD_POLL_MS);
     }
   }
 
-  /** Five wrong pay passwords within 15 minutes lock paying from the balance for the rest of that time. */
-  async function checkPayPassword(member: MemberRow, password: string): Promise<void> {
+  /**
+   * Five wrong pay passwords within 15 minutes lock paying from the balance for the rest of that time.
+   * Answers when the password is right; the order is checked again once the check has its place, since a
+   * payment just before it may have paid the order meanwhile (no need to check the password then).
+   */
+  async function checkPayPassword(member: MemberRow, orderId: number, password: string): Promise<void> {
     if (!member.pay_password_hash) throw badInput('请先设置支付密码');
     if (!password) throw badInput('请输入支付密码');
     if (!PAY_PASSWORD.test(password)) throw badInput('支付密码须为6位数字');
-    const key = String(member.key_id);
-    if (payPasswordFailures.isBlocked(key)) {
-      throw new MallError(CODE_TOO_MANY, '支付密码错误次数过多，请15分钟后再试');
+    const place = await payPasswordPlace(member.key_id);
+    let right: boolean;
+    try {
+      await payableOrder(db, member.key_id, orderId);
+      right = await verifyPassword(password, member.pay_password_hash);
+    } catch (err) {
+      await payPasswordFailures.release(db, place).catch(() => undefined);
+      throw err;
     }
-    if (!(await verifyPassword(password, member.pay_password_hash))) {
-      payPasswordFailures.add(key);
+    if (!right) {
+      await payPasswordFailures.failed(db, place);
       throw badInput('支付密码错误');
     }
-    payPasswordFailures.reset(key);
+    await payPasswordFailures.clearFailures(db, String(member.key_id));
+    await payPasswordFailures.release(db, place);
   }
 
-  registerEndpoint(app, 'PAY_ORDER_URL', (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+  registerEndpoint(app, 'PAY_ORDER_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
     const isIntegral = fields.text('is_integral').trim();
     if (isIntegral === '1') throw badInput(MSG_POINTS_LATER);
     if (isIntegral !== '' && isIntegral !== '0') throw badInput(MSG_BAD_ORDER_KIND);
@@ -84,7 +106,7 @@ export function registerKworders(app: FastifyInstance, ctx: MallContext): void {
     // Only goods and quantities are taken from the request; prices are always the server's.
     const source: OrderSource =
       isCart === '1' ? { kind: 'cart' } : { kind: 'list', lines: parseGoodsList(fields.text('goods_list')) };
-    const order = createOrder(db, member, source, parseId(fields.text('address_id')), ctx.clock());
+    const order = await createOrder(db, member, source, parseId(fields.text('address_id')), ctx.clock());
     return ok(
       { money: formatMoney(order.money), order_sn: order.order_sn, key_id: order.key_id },
       '下单成功',
@@ -92,33 +114,38 @@ export function registerKworders(app: FastifyInstance, ctx: MallContext): void {
   });
 
   registerEndpoint(app, 'COMFIRM_ORDER_URL', async (request, { fields }) => {
-    const { member } = auth.requireMember(request);
+    const { member } = await auth.requireMember(request);
     const orderId = parseId(fields.text('order_id'));
     if (orderId === null) throw badInput(MSG_NO_ORDER);
     // The `money` field is not read: an order is charged the amount it was made with.
-    payableOrder(db, member.key_id, orderId);
+    await payableOrder(db, member.key_id, orderId);
     const { sandboxKey } = ctx.settings;
     switch (fields.text('pay_mode').trim()) {
       case PAY_MODE.balance: {
-        const balance = await oneAtATime(member.key_id, async () => {
-          // A request ahead in the queue may have paid the order meanwhile: no need to check the password.
-          payableOrder(db, member.key_id, orderId);
-          await checkPayPassword(member, fields.text('pay_password'));
-          // Checked once more inside the transaction, which also covers a payment by another channel.
-          return payByBalance(db, member.key_id, orderId, ctx.clock());
-        });
+        await checkPayPassword(member, orderId, fields.text('pay_password'));
+        // Checked once more inside the transaction, with the order's row locked: of payments arriving
+        // together, by any channel and on any instance, one pays and the others change nothing.
+        const balance = await payByBalance(db, member.key_id, orderId, ctx.clock());
         return ok({ balance: formatMoney(balance) }, '支付成功');
       }
       case PAY_MODE.onAccount:
-        payOnAccount(db, member, orderId, ctx.clock());
+        await payOnAccount(db, member, orderId, ctx.clock());
         return ok(null, '支付成功');
       case PAY_MODE.alipay: {
-        const { payment, order } = openSandboxPayment(db, member.key_id, orderId, 'alipay', ctx.clock());
+        if (!ctx.settings.sandbox) throw badInput('支付宝支付暂未开通，请选择其他支付方式');
+        const { payment, order } = await openSandboxPayment(
+          db,
+          member.key_id,
+          orderId,
+          'alipay',
+          ctx.clock(),
+        );
         return ok(alipayPayload(sandboxKey, payment, order), '请在支付宝中完成支付');
       }
       case PAY_MODE.wechat: {
+        if (!ctx.settings.sandbox) throw badInput('微信支付暂未开通，请选择其他支付方式');
         const now = ctx.clock();
-        const { payment } = openSandboxPayment(db, member.key_id, orderId, 'wechat', now);
+        const { payment } = await openSandboxPayment(db, member.key_id, orderId, 'wechat', now);
         return ok({ data: wechatPayload(sandboxKey, payment, now) }, '请在微信中完成支付');
       }
       case PAY_MODE.bankCard:
@@ -131,11 +158,13 @@ export function registerKworders(app: FastifyInstance, ctx: MallContext): void {
   });
 
   app.post(PAY_NOTIFY_PATH, async (request) => {
+    // Notices are signed with the sandbox key: without the sandbox no provider can send one.
+    if (!ctx.settings.sandbox) throw badInput('支付通道未开通');
     const { fields } = await readInput(request);
     const notice = Object.fromEntries(
       [...NOTICE_FIELDS, 'sign'].map((name) => [name, fields.text(name)]),
     ) as PaymentNotice;
-    acceptPaymentNotice(db, ctx.settings.sandboxKey, notice, ctx.clock());
+    await acceptPaymentNotice(db, ctx.settings.sandboxKey, notice, ctx.clock());
     return ok(null, 'success');
   });
 }

@@ -1,18 +1,22 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { MallContext } from '../context.js';
 import { ok } from '../services/envelope.js';
-import { requestOrigin } from '../services/origin.js';
 import { escapeHtml, sendPage } from './html.js';
 
 const NOTES = '修复已知问题，提升使用体验。';
 
+/** The app's download page that member records and the update check name; none without the sandbox. */
+export function appDownloadUrl(ctx: MallContext): string {
+  return ctx.settings.sandbox ? `${ctx.publicAddress.origin}/sandbox/appstore` : '';
+}
+
 /** Stand-in for the app store: the latest version and a download page. */
 export function registerAppstoreSandbox(app: FastifyInstance, ctx: MallContext): void {
-  const latest = async (request: FastifyRequest) =>
+  const latest = async () =>
     ok(
       {
         versionName: ctx.settings.latestAppVersion,
-        downloadUrl: `${requestOrigin(request)}/sandbox/appstore`,
+        downloadUrl: appDownloadUrl(ctx),
         notes: NOTES,
       },
       '获取成功',

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { MallContext } from '../context.js';
-import type { Db } from '../db/database.js';
-import { CODE_NOT_FOUND, MallError, badInput, ok } from '../services/envelope.js';
+import type { Sql } from '../db/database.js';
+import { badInput, ok } from '../services/envelope.js';
 import { readInput } from '../services/input.js';
 import { formatMoney } from '../services/money.js';
-import { parseOrigin, requestOrigin } from '../services/origin.js';
+import { parseOrigin } from '../services/origin.js';
 import {
   CHANNEL_NAME,
   acceptPaymentNotice,
@@ -63,9 +63,27 @@ function signedTradeNo(key: string, channel: Channel, payload: string): string |
 }
 
 /** Origins that may hold the cashier in a frame and hear its answer: this server's and the allowed ones. */
-function appOrigins(ctx: MallContext, request: FastifyRequest): string[] {
-  return [requestOrigin(request), ...ctx.settings.corsOrigins];
+function appOrigins(ctx: MallContext): string[] {
+  return [...ctx.publicAddress.ownOrigins, ...ctx.settings.corsOrigins];
 }
+
+/**
+ * The payment a signed payload names, at its channel: what the mall handed to the member who opened the
+ * payment, so a trade or order number alone settles nothing. Undefined for anything else.
+ */
+async function paymentOfPayload(
+  ctx: MallContext,
+  channelText: string,
+  payload: string,
+): Promise<PaymentRow | undefined> {
+  const channel = asChannel(channelText);
+  if (!channel || payload.length > MAX_PAYLOAD_LENGTH) return undefined;
+  const tradeNo = signedTradeNo(ctx.settings.sandboxKey, channel, payload);
+  const payment = tradeNo ? await findPayment(ctx.db, tradeNo) : undefined;
+  return payment?.channel === channel ? payment : undefined;
+}
+
+const MSG_BAD_PAYLOAD = '支付参数无效';
 
 /** The provider's notice that the payment was made, signed with the sandbox key as a real one would be. */
 function signedNotice(key: string, payment: PaymentRow, now: number): PaymentNotice {
@@ -80,9 +98,11 @@ function signedNotice(key: string, payment: PaymentRow, now: number): PaymentNot
   return { ...fields, sign: signFields(key, fields) };
 }
 
-function orderSnOf(db: Db, payment: PaymentRow): string {
-  const row = db.prepare('SELECT order_sn FROM orders WHERE key_id = ?').get(payment.order_id) as
-    { order_sn: string } | undefined;
+async function orderSnOf(db: Sql, payment: PaymentRow): Promise<string> {
+  const row = await db.get<{ order_sn: string }>(
+    'SELECT order_sn FROM orders WHERE key_id = ?',
+    payment.order_id,
+  );
   return row?.order_sn ?? '';
 }
 
@@ -98,16 +118,24 @@ const PAGE_SCRIPT = `
   function tell(result) {
     if (target) target.postMessage({ source: ctx.source, trade_no: ctx.trade, result: result }, ctx.origin);
   }
+  function send(action) {
+    return fetch('/sandbox/cashier/' + action, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ channel: ctx.channel, payload: ctx.payload })
+    });
+  }
   if (done) done.addEventListener('click', function () { tell(ctx.status === 'paid' ? 'paid' : 'cancel'); });
-  if (cancel) cancel.addEventListener('click', function () { tell('cancel'); });
+  if (cancel) cancel.addEventListener('click', function () {
+    cancel.disabled = true;
+    confirm.disabled = true;
+    // The app asks the mall what became of the payment whatever this answers.
+    send('cancel').then(function () { tell('cancel'); }, function () { tell('cancel'); });
+  });
   if (confirm) confirm.addEventListener('click', function () {
     confirm.disabled = true;
     error.textContent = '';
-    fetch('/sandbox/cashier/confirm', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ trade_no: ctx.trade })
-    }).then(function (res) { return res.json(); }).then(function (reply) {
+    send('confirm').then(function (res) { return res.json(); }).then(function (reply) {
       if (reply.code !== 200) { error.textContent = reply.msg; confirm.disabled = false; return; }
       state.textContent = '支付成功';
       confirm.remove();
@@ -141,6 +169,8 @@ export function registerCashierSandbox(app: FastifyInstance, ctx: MallContext): 
             policy.replace("frame-ancestors 'none'", `frame-ancestors ${ancestors}`),
           );
         }
+        // The policy's frame-ancestors names who may frame it; the blanket refusal would override it.
+        reply.removeHeader('X-Frame-Options');
         return payload;
       },
     },
@@ -149,15 +179,13 @@ export function registerCashierSandbox(app: FastifyInstance, ctx: MallContext): 
       if (!channel) return sendPage(reply, errorPage('收银台（沙箱）', '不支持的支付方式'));
       const look = LOOK[channel];
       const origin = parseOrigin(queryText(request, 'origin'));
-      if (!origin || !appOrigins(ctx, request).includes(origin)) {
+      if (!origin || !appOrigins(ctx).includes(origin)) {
         return sendPage(reply, { ...errorPage(look.title, '调用方地址（origin）无效'), colour: look.colour });
       }
       const payloadText = queryText(request, 'payload');
-      const tradeNo =
-        payloadText.length <= MAX_PAYLOAD_LENGTH ? signedTradeNo(key, channel, payloadText) : null;
-      const payment = tradeNo ? findPayment(ctx.db, tradeNo) : undefined;
-      if (!payment || payment.channel !== channel) {
-        return sendPage(reply, { ...errorPage(look.title, '支付参数无效'), colour: look.colour });
+      const payment = await paymentOfPayload(ctx, channel, payloadText);
+      if (!payment) {
+        return sendPage(reply, { ...errorPage(look.title, MSG_BAD_PAYLOAD), colour: look.colour });
       }
       const actions =
         payment.status === 'pending'
@@ -173,7 +201,7 @@ export function registerCashierSandbox(app: FastifyInstance, ctx: MallContext): 
 <p id="state" role="status">${escapeHtml(stateText)}</p>
 </div>
 <div class="card">
-<p>订单编号：${escapeHtml(orderSnOf(ctx.db, payment))}</p>
+<p>订单编号：${escapeHtml(await orderSnOf(ctx.db, payment))}</p>
 <p class="note">交易号：${escapeHtml(payment.trade_no)}</p>
 </div>
 <p class="error" id="error" role="alert"></p>
@@ -183,7 +211,14 @@ ${actions}`;
         colour: look.colour,
         body,
         script: PAGE_SCRIPT,
-        data: { trade: payment.trade_no, origin, source: CASHIER_MESSAGE_SOURCE, status: payment.status },
+        data: {
+          trade: payment.trade_no,
+          channel,
+          payload: payloadText,
+          origin,
+          source: CASHIER_MESSAGE_SOURCE,
+          status: payment.status,
+        },
       });
     },
   );
@@ -191,19 +226,32 @@ ${actions}`;
   // The tester's "确认支付": the sandbox tells the mall the money arrived, through the same check as any notice.
   app.post('/sandbox/cashier/confirm', async (request) => {
     const { fields } = await readInput(request);
-    const payment = findPayment(ctx.db, fields.text('trade_no'));
-    if (!payment) throw new MallError(CODE_NOT_FOUND, '交易不存在');
+    const payment = await paymentOfPayload(ctx, fields.text('channel'), fields.text('payload'));
+    if (!payment) throw badInput(MSG_BAD_PAYLOAD);
     if (payment.status !== 'pending')
       throw badInput(payment.status === 'paid' ? '该交易已支付' : '该交易已关闭');
     const now = ctx.clock();
-    acceptPaymentNotice(ctx.db, key, signedNotice(key, payment, now), now);
+    await acceptPaymentNotice(ctx.db, key, signedNotice(key, payment, now), now);
     return ok({ trade_no: payment.trade_no, status: 'paid' }, '支付成功');
+  });
+
+  // "取消" closes the trade at the provider; the next pay request of the order opens a new one.
+  app.post('/sandbox/cashier/cancel', async (request) => {
+    const { fields } = await readInput(request);
+    const payment = await paymentOfPayload(ctx, fields.text('channel'), fields.text('payload'));
+    if (!payment) throw badInput(MSG_BAD_PAYLOAD);
+    const closed = await ctx.db.run(
+      "UPDATE payments SET status = 'closed' WHERE key_id = ? AND status = 'pending'",
+      payment.key_id,
+    );
+    const status = closed.changes ? 'closed' : (await findPayment(ctx.db, payment.trade_no))!.status;
+    return ok({ trade_no: payment.trade_no, status }, status === 'paid' ? '该交易已支付' : '已取消支付');
   });
 
   app.get('/sandbox/cashier/status', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    const payment = findPayment(ctx.db, queryText(request, 'trade_no'));
-    if (!payment) throw new MallError(CODE_NOT_FOUND, '交易不存在');
+    const payment = await paymentOfPayload(ctx, queryText(request, 'channel'), queryText(request, 'payload'));
+    if (!payment) throw badInput(MSG_BAD_PAYLOAD);
     return ok(
       { trade_no: payment.trade_no, status: payment.status, paid: payment.status === 'paid' },
       '查询成功',

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { MallContext } from '../context.js';
-import type { Db } from '../db/database.js';
+import type { Db, Sql } from '../db/database.js';
 import { badInput, ok } from '../services/envelope.js';
 import { readInput } from '../services/input.js';
 import type { Platform } from '../services/members.js';
-import { parseOrigin, requestOrigin } from '../services/origin.js';
+import { parseOrigin } from '../services/origin.js';
 import { writeAvatar } from '../seed/pictures.js';
 import { escapeHtml, sendPage } from './html.js';
 import { queryText } from './query.js';
@@ -30,31 +30,36 @@ interface AccountRow {
   head_img: string;
 }
 
-function accountsOf(db: Db, platform: Platform): AccountRow[] {
-  return db
-    .prepare(
-      'SELECT openid, nickname, head_img FROM sandbox_oauth_accounts WHERE platform = ? ORDER BY created_at, openid',
-    )
-    .all(platform) as AccountRow[];
+function accountsOf(db: Sql, platform: Platform): Promise<AccountRow[]> {
+  return db.all<AccountRow>(
+    'SELECT openid, nickname, head_img FROM sandbox_oauth_accounts WHERE platform = ? ORDER BY created_at, openid',
+    platform,
+  );
 }
 
 /**
  * The provider's word that a tester confirmed this account moments ago: takes one fresh, unused grant for
  * it. False when there is none, so an openid alone never signs anybody in.
  */
-export function consumeSandboxGrant(db: Db, platform: Platform, openid: string, now: number): boolean {
-  return db.transaction(() => {
-    const grant = db
-      .prepare(
-        `SELECT id FROM sandbox_oauth_grants
-         WHERE platform = ? AND openid = ? AND consumed_at IS NULL AND created_at > ?
-         ORDER BY id DESC LIMIT 1`,
-      )
-      .get(platform, openid, now - GRANT_LIFETIME_MS) as { id: number } | undefined;
-    if (!grant) return false;
-    db.prepare('UPDATE sandbox_oauth_grants SET consumed_at = ? WHERE id = ?').run(now, grant.id);
-    return true;
-  })();
+export async function consumeSandboxGrant(
+  db: Db,
+  platform: Platform,
+  openid: string,
+  now: number,
+): Promise<boolean> {
+  // One statement: of two requests with the same grant (on two instances, perhaps), one takes it.
+  const taken = await db.run(
+    `UPDATE sandbox_oauth_grants SET consumed_at = ? WHERE id =
+       (SELECT id FROM sandbox_oauth_grants
+        WHERE platform = ? AND openid = ? AND consumed_at IS NULL AND created_at > ?
+        ORDER BY id DESC LIMIT 1)
+     AND consumed_at IS NULL`,
+    now,
+    platform,
+    openid,
+    now - GRANT_LIFETIME_MS,
+  );
+  return taken.changes === 1;
 }
 
 const PAGE_SCRIPT = `
@@ -114,7 +119,7 @@ export function registerOauthSandbox(app: FastifyInstance, ctx: MallContext): vo
       });
     }
     const look = PLATFORMS[platform];
-    const rows = accountsOf(ctx.db, platform)
+    const rows = (await accountsOf(ctx.db, platform))
       .map(
         (a, i) =>
           `<label class="row"><input type="radio" name="account" value="${escapeHtml(a.openid)}"${i === 0 ? ' checked' : ''}>` +
@@ -149,10 +154,10 @@ ${rows}
     const chosen = fields.text('account');
     let account: AccountRow | undefined;
     if (chosen) {
-      account = accountsOf(ctx.db, platform).find((a) => a.openid === chosen);
+      account = (await accountsOf(ctx.db, platform)).find((a) => a.openid === chosen);
       if (!account) throw badInput('账号不存在');
     } else {
-      const nickname = fields.text('name').trim();
+      const nickname = fields.storedText('name', '账号名称');
       if (!nickname) throw badInput('请选择账号或输入新账号名称');
       if ([...nickname].length > MAX_NAME_LENGTH) throw badInput(`账号名称最多${MAX_NAME_LENGTH}个字`);
       account = {
@@ -160,20 +165,27 @@ ${rows}
         nickname,
         head_img: writeAvatar(ctx.uploadsDir, nickname),
       };
-      ctx.db
-        .prepare(
-          'INSERT INTO sandbox_oauth_accounts (platform, openid, nickname, head_img, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(platform, account.openid, account.nickname, account.head_img, now);
+      await ctx.db.run(
+        'INSERT INTO sandbox_oauth_accounts (platform, openid, nickname, head_img, created_at) VALUES (?, ?, ?, ?, ?)',
+        platform,
+        account.openid,
+        account.nickname,
+        account.head_img,
+        now,
+      );
     }
-    ctx.db.transaction(() => {
+    const granted = account;
+    await ctx.db.transaction(async (tx) => {
       // Old grants are of no use to anybody: keep the table small.
-      ctx.db.prepare('DELETE FROM sandbox_oauth_grants WHERE created_at < ?').run(now - 24 * 3600 * 1000);
-      ctx.db
-        .prepare('INSERT INTO sandbox_oauth_grants (platform, openid, created_at) VALUES (?, ?, ?)')
-        .run(platform, account.openid, now);
-    })();
-    const headImg = account.head_img ? requestOrigin(request) + account.head_img : '';
+      await tx.run('DELETE FROM sandbox_oauth_grants WHERE created_at < ?', now - 24 * 3600 * 1000);
+      await tx.run(
+        'INSERT INTO sandbox_oauth_grants (platform, openid, created_at) VALUES (?, ?, ?)',
+        platform,
+        granted.openid,
+        now,
+      );
+    });
+    const headImg = account.head_img ? ctx.publicAddress.origin + account.head_img : '';
     return ok({ openid: account.openid, nickname: account.nickname, head_img: headImg }, '授权成功');
   });
 }

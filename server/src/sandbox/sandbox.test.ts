@@ -60,14 +60,25 @@ describe('sandbox pages and services', () => {
     expect((await postJson('/sandbox/oauth/grant', { platform: 'weibo', name: 'a' })).code).toBe(400);
   });
 
-  it('records and clears device aliases and lists them escaped', async () => {
-    expect(await postJson('/sandbox/push/alias', { device: 'device-0001', alias: '12' })).toMatchObject({
-      code: 200,
+  it('tags a device only with the signed-in member’s own id, clears without a sign-in, lists escaped', async () => {
+    const login = await server.post<{ key_id: number; token: string }>(PATHS.LOGIN_URL, {
+      mobile: '13800000001',
+      password: 'tavo1234',
     });
-    expect((await postJson('/sandbox/push/alias', { device: '<b>bad</b>', alias: '1' })).code).toBe(400);
-    expect((await postJson('/sandbox/push/alias', { device: 'device-0002', alias: 'x' })).code).toBe(400);
+    const uid = String(login.data.key_id);
+    const own = { device: 'device-0001', alias: uid, uid, token: login.data.token };
+    expect(await postJson('/sandbox/push/alias', own)).toMatchObject({ code: 200 });
+    expect(await postJson('/sandbox/push/alias', { ...own, alias: '999' })).toMatchObject({ code: 403 });
+    expect(await postJson('/sandbox/push/alias', { device: 'device-0003', alias: uid })).toMatchObject({
+      code: 5,
+    });
+    expect((await postJson('/sandbox/push/alias', { ...own, device: '<b>bad</b>' })).code).toBe(400);
+    expect((await postJson('/sandbox/push/alias', { ...own, device: 'device-0002', alias: 'x' })).code).toBe(
+      400,
+    );
     let { html } = await page('/sandbox/push');
-    expect(html).toMatch(/device-0001<\/td><td>12</);
+    expect(html).toMatch(new RegExp(`device-0001</td><td>${uid}<`));
+    expect(html).not.toContain('device-0003');
     await postJson('/sandbox/push/alias', { device: 'device-0001', alias: '' });
     ({ html } = await page('/sandbox/push'));
     expect(html).toMatch(/device-0001<\/td><td><span class="note">（无）/);
@@ -77,7 +88,7 @@ describe('sandbox pages and services', () => {
     const reply = await (await fetch(`${server.base}/sandbox/appstore/latest`)).json();
     expect(reply).toMatchObject({
       code: 200,
-      data: { versionName: '2.3.4', downloadUrl: `${server.base}/sandbox/appstore` },
+      data: { versionName: '2.3.4', downloadUrl: `${server.publicUrl}/sandbox/appstore` },
     });
     expect((await page('/sandbox/appstore')).html).toContain('2.3.4');
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { MallContext } from '../context.js';
-import type { Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
+import { testersOnly } from './access.js';
 import { escapeHtml, sendPage } from './html.js';
 import { queryText } from './query.js';
 
@@ -18,8 +19,9 @@ const JSON_ROWS = 50;
 const MOBILE_QUERY = /^\+?[0-9]{1,15}$/;
 
 /** Stand-in for the text-message provider: the message lands in the sandbox inbox instead of a phone. */
-export function deliverSandboxSms(db: Db, sms: SandboxSms): void {
-  db.prepare('INSERT INTO sandbox_sms (mobile, type, code, text, sent_at) VALUES (?, ?, ?, ?, ?)').run(
+export async function deliverSandboxSms(db: Sql, sms: SandboxSms): Promise<void> {
+  await db.run(
+    'INSERT INTO sandbox_sms (mobile, type, code, text, sent_at) VALUES (?, ?, ?, ?, ?)',
     sms.mobile,
     sms.type,
     sms.code,
@@ -28,22 +30,22 @@ export function deliverSandboxSms(db: Db, sms: SandboxSms): void {
   );
 }
 
-function latest(db: Db, mobile: string, limit: number): SandboxSms[] {
+function latest(db: Sql, mobile: string, limit: number): Promise<SandboxSms[]> {
   const columns = 'SELECT mobile, type, code, text, sent_at FROM sandbox_sms';
-  return (
-    mobile
-      ? db.prepare(`${columns} WHERE mobile = ? ORDER BY id DESC LIMIT ?`).all(mobile, limit)
-      : db.prepare(`${columns} ORDER BY id DESC LIMIT ?`).all(limit)
-  ) as SandboxSms[];
+  return mobile
+    ? db.all<SandboxSms>(`${columns} WHERE mobile = ? ORDER BY id DESC LIMIT ?`, mobile, limit)
+    : db.all<SandboxSms>(`${columns} ORDER BY id DESC LIMIT ?`, limit);
 }
 
 const timeText = (ms: number) => new Date(ms).toLocaleString('zh-CN', { hour12: false });
 
 /** The inbox page for testers and its JSON form for tests, newest message first. */
 export function registerSmsSandbox(app: FastifyInstance, ctx: MallContext): void {
-  app.get('/sandbox/sms', async (request, reply) => {
+  // The codes let anybody who reads them register, reset passwords and bind accounts: testers only.
+  const onRequest = testersOnly(ctx.settings.sandboxOperatorKey);
+  app.get('/sandbox/sms', { onRequest }, async (request, reply) => {
     const mobile = queryText(request, 'mobile');
-    const rows = latest(ctx.db, MOBILE_QUERY.test(mobile) ? mobile : '', PAGE_ROWS);
+    const rows = await latest(ctx.db, MOBILE_QUERY.test(mobile) ? mobile : '', PAGE_ROWS);
     const table = rows.length
       ? `<table><tr><th>手机号</th><th>短信内容</th><th>发送时间</th></tr>${rows
           .map(
@@ -61,10 +63,10 @@ export function registerSmsSandbox(app: FastifyInstance, ctx: MallContext): void
     });
   });
 
-  app.get('/sandbox/sms.json', async (request, reply) => {
+  app.get('/sandbox/sms.json', { onRequest }, async (request, reply) => {
     const mobile = queryText(request, 'mobile');
     reply.header('Cache-Control', 'no-store');
     if (mobile && !MOBILE_QUERY.test(mobile)) return { messages: [] };
-    return { messages: latest(ctx.db, mobile, JSON_ROWS) };
+    return { messages: await latest(ctx.db, mobile, JSON_ROWS) };
   });
 }

@@ -7,6 +7,7 @@ import {
   failure,
   ok,
 } from '../services/envelope.js';
+import { testersOnly } from './access.js';
 
 interface Hook {
   code: number;
@@ -21,7 +22,7 @@ const HOOK_ROUTE = '/sandbox/test-hook';
  * For browser journeys: makes the next requests to one path answer a chosen code or lose their
  * connection. Registered only when TEST_HOOKS is on.
  */
-export function registerTestHooks(app: FastifyInstance): void {
+export function registerTestHooks(app: FastifyInstance, operatorKey: string): void {
   const hooks = new Map<string, Hook>();
 
   app.addHook('onRequest', async (request, reply) => {
@@ -44,7 +45,9 @@ export function registerTestHooks(app: FastifyInstance): void {
     return reply.send(failure(hook.code, hook.msg));
   });
 
-  app.post(HOOK_ROUTE, async (request) => {
+  // Breaking requests on purpose is for the tester's own machine.
+  const onRequest = testersOnly(operatorKey);
+  app.post(HOOK_ROUTE, { onRequest }, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const { path, code, msg, drop, times } = body;
     if (typeof path !== 'string' || !path.startsWith('/') || path.length > 300 || path === HOOK_ROUTE) {
@@ -71,7 +74,7 @@ export function registerTestHooks(app: FastifyInstance): void {
     return ok({ path, ...hook }, '已设置');
   });
 
-  app.delete(HOOK_ROUTE, async () => {
+  app.delete(HOOK_ROUTE, { onRequest }, async () => {
     hooks.clear();
     return ok(null, '已清除');
   });

@@ -94,19 +94,25 @@ function writePicture(uploadsDir: string, seedText: string): string {
  * The agreement texts, the about text and the customer-service phone. Runs once per database under its own
  * meta key, so a database seeded before these tables existed gets them too.
  */
-export function seedAccountTexts(store: MallStore, now: number): boolean {
+export async function seedAccountTexts(store: MallStore, now: number): Promise<boolean> {
   const { db, uploadsDir } = store;
-  if (readMeta(db, SEEDED_KEY) !== undefined) return false;
+  if ((await readMeta(db, SEEDED_KEY)) !== undefined) return false;
   const pictures = TEXTS.map((text) => writePicture(uploadsDir, text.title));
-  const insertText = db.prepare(
-    'INSERT OR IGNORE INTO site_texts (id, title, content, updated_at) VALUES (?, ?, ?, ?)',
-  );
-  db.transaction(() => {
-    TEXTS.forEach((text, i) =>
-      insertText.run(text.id, text.title, text.html.replace('{{picture}}', pictures[i]), now),
+  await db.transaction(async (tx) => {
+    for (const [i, text] of TEXTS.entries()) {
+      await tx.run(
+        'INSERT INTO site_texts (id, title, content, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+        text.id,
+        text.title,
+        text.html.replace('{{picture}}', pictures[i]),
+        now,
+      );
+    }
+    await tx.run(
+      "INSERT INTO site_settings (key, value) VALUES ('service_tel', ?) ON CONFLICT DO NOTHING",
+      SERVICE_TEL,
     );
-    db.prepare("INSERT OR IGNORE INTO site_settings (key, value) VALUES ('service_tel', ?)").run(SERVICE_TEL);
-    writeMeta(db, SEEDED_KEY, String(now));
-  })();
+    await writeMeta(tx, SEEDED_KEY, String(now));
+  });
   return true;
 }

@@ -2,58 +2,60 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { openMallStore, readMeta, writeMeta, type MallStore } from '../db/database.js';
+import { readMeta, writeMeta, type MallStore } from '../db/database.js';
 import { listGoods } from '../services/goods.js';
-import { readSettings } from '../settings.js';
+import { openTestStore, type TestStore } from '../testServer.js';
 import { CATALOGUE_SEED_KEY, seedBulkGoods, seedCatalogueOnce } from './catalogue.js';
 import { seedIfFresh } from './demo.js';
 import { producePng } from './producePictures.js';
 
 let dataDir: string;
+let opened: TestStore;
 let store: MallStore;
-beforeEach(() => {
+beforeEach(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'tavo-catalogue-'));
-  store = openMallStore(dataDir);
+  opened = await openTestStore(dataDir);
+  store = opened.store;
 });
-afterEach(() => {
-  store.db.close();
+afterEach(async () => {
+  await opened.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-const goodsCount = () => (store.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n;
+const goodsCount = async () => (await store.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM goods'))!.n;
 
 it('gives a database seeded before the catalogue existed its catalogue, once', async () => {
-  writeMeta(store.db, 'seeded_at', '1');
-  await seedIfFresh(store, readSettings({ DATA_DIR: dataDir }), 2);
-  expect(readMeta(store.db, CATALOGUE_SEED_KEY)).toBe('2');
-  const goods = goodsCount();
+  await writeMeta(store.db, 'seeded_at', '1');
+  await seedIfFresh(store, opened.settings, 2);
+  expect(await readMeta(store.db, CATALOGUE_SEED_KEY)).toBe('2');
+  const goods = await goodsCount();
   const files = readdirSync(store.uploadsDir).length;
   expect(goods).toBeGreaterThan(150);
 
-  await seedIfFresh(store, readSettings({ DATA_DIR: dataDir }), 3);
-  expect(seedCatalogueOnce(store, 4)).toBe(false);
-  expect(goodsCount()).toBe(goods);
+  await seedIfFresh(store, opened.settings, 3);
+  expect(await seedCatalogueOnce(store, 4)).toBe(false);
+  expect(await goodsCount()).toBe(goods);
   expect(readdirSync(store.uploadsDir)).toHaveLength(files);
 });
 
-it('adds bulk goods to the home grid, dealt over the categories unless one is given', () => {
-  seedCatalogueOnce(store, 1);
+it('adds bulk goods to the home grid, dealt over the categories unless one is given', async () => {
+  await seedCatalogueOnce(store, 1);
   const query = { isIntegral: 1, isYes: 0, recommend: 5, page: 1, pageSize: 10 } as const;
-  const before = listGoods(store.db, query).total;
-  expect(seedBulkGoods(store.db, 600)).toBe(600);
-  expect(listGoods(store.db, query).total).toBe(before + 600);
-  expect(listGoods(store.db, { ...query, recommend: 1 }).entries.every((g) => g.recommend === 1)).toBe(true);
+  const total = async (q: Parameters<typeof listGoods>[1]) => (await listGoods(store.db, q)).total;
+  const before = await total(query);
+  expect(await seedBulkGoods(store.db, 600)).toBe(600);
+  expect(await total(query)).toBe(before + 600);
+  const sectionOne = (await listGoods(store.db, { ...query, recommend: 1 })).entries;
+  expect(sectionOne.every((g) => g.recommend === 1)).toBe(true);
 
-  const [{ key_id: catId }] = store.db
-    .prepare('SELECT key_id FROM categories WHERE level = 3 LIMIT 1')
-    .all() as {
-    key_id: number;
-  }[];
-  const inCategory = listGoods(store.db, { ...query, catId }).total;
-  seedBulkGoods(store.db, 25, { catId, isYes: 1 });
-  expect(listGoods(store.db, { ...query, catId }).total).toBe(inCategory);
-  expect(listGoods(store.db, { ...query, catId, isYes: 1 }).total).toBeGreaterThanOrEqual(25);
-  const [entry] = listGoods(store.db, { ...query, page: 1 }).entries;
+  const { key_id: catId } = (await store.db.get<{ key_id: number }>(
+    'SELECT key_id FROM categories WHERE level = 3 LIMIT 1',
+  ))!;
+  const inCategory = await total({ ...query, catId });
+  await seedBulkGoods(store.db, 25, { catId, isYes: 1 });
+  expect(await total({ ...query, catId })).toBe(inCategory);
+  expect(await total({ ...query, catId, isYes: 1 })).toBeGreaterThanOrEqual(25);
+  const [entry] = (await listGoods(store.db, { ...query, page: 1 })).entries;
   expect(entry.goods_image_list).toHaveLength(1);
 });
 

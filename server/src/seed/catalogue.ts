@@ -1,4 +1,4 @@
-import type { Db, MallStore } from '../db/database.js';
+import type { Db, MallStore, Tx } from '../db/database.js';
 import { readMeta, writeMeta } from '../db/database.js';
 import { escapeHtml } from '../sandbox/html.js';
 import { SHOP_LOGO_KEY, SHOP_TITLE_KEY } from '../services/evaluations.js';
@@ -83,9 +83,9 @@ function shuffle<T>(items: T[], next: () => number): T[] {
  * Seeds the catalogue (categories, goods and their pictures, evaluations, report reasons, banners) once per
  * database, in one transaction; the pictures are generated once per look and shared by the goods.
  */
-export function seedCatalogueOnce(store: MallStore, now: number): boolean {
+export async function seedCatalogueOnce(store: MallStore, now: number): Promise<boolean> {
   const { db, uploadsDir } = store;
-  if (readMeta(db, CATALOGUE_SEED_KEY) !== undefined) return false;
+  if ((await readMeta(db, CATALOGUE_SEED_KEY)) !== undefined) return false;
   const next = random(20261223);
 
   const pictures = new Map<string, string>();
@@ -99,45 +99,42 @@ export function seedCatalogueOnce(store: MallStore, now: number): boolean {
     return found;
   };
 
-  db.transaction(() => {
-    const insertCategory = db.prepare(
-      'INSERT INTO categories (pid, level, cat_name, images, is_hot, sort) VALUES (?, ?, ?, ?, ?, ?)',
-    );
+  await db.transaction(async (tx) => {
+    const insertCategory = (...row: [number, number, string, string, number, number]) =>
+      insertId(
+        tx,
+        'INSERT INTO categories (pid, level, cat_name, images, is_hot, sort) VALUES (?, ?, ?, ?, ?, ?)',
+        ...row,
+      );
     const kindCategory = new Map<string, number>();
     const kindsInOrder: { kind: ProduceKind; catId: number; groupIndex: number; indexInGroup: number }[] = [];
     let groupIndex = 0;
-    CATALOGUE.forEach((first, i) => {
+    for (const [i, first] of CATALOGUE.entries()) {
       const firstTile = writeUpload(uploadsDir, 'category', categoryPng(first.groups[0].kinds[0]));
-      const firstId = Number(insertCategory.run(0, 1, first.name, firstTile, 0, i).lastInsertRowid);
-      first.groups.forEach((group, j) => {
+      const firstId = await insertCategory(0, 1, first.name, firstTile, 0, i);
+      for (const [j, group] of first.groups.entries()) {
         const tile = j === 0 ? firstTile : writeUpload(uploadsDir, 'category', categoryPng(group.kinds[0]));
-        const groupId = Number(
-          insertCategory.run(firstId, 2, group.name, tile, group.hot ? 1 : 0, j).lastInsertRowid,
-        );
-        group.kinds.forEach((kind, k) => {
-          const catId = Number(
-            insertCategory.run(groupId, 3, kind.name, pictureOf(kind, 0), 0, k).lastInsertRowid,
-          );
+        const groupId = await insertCategory(firstId, 2, group.name, tile, group.hot ? 1 : 0, j);
+        for (const [k, kind] of group.kinds.entries()) {
+          const catId = await insertCategory(groupId, 3, kind.name, pictureOf(kind, 0), 0, k);
           kindCategory.set(kind.name, catId);
           kindsInOrder.push({ kind, catId, groupIndex, indexInGroup: k });
-        });
+        }
         groupIndex++;
-      });
-    });
+      }
+    }
 
-    const levelIds = PRICE_LEVELS.map((name, i) =>
-      Number(
-        db.prepare('INSERT INTO price_levels (l_name, sort) VALUES (?, ?)').run(name, i).lastInsertRowid,
-      ),
-    );
-    const labelIds = EVALUATION_LABELS.map((name, i) =>
-      Number(
-        db.prepare('INSERT INTO evaluation_labels (name, sort) VALUES (?, ?)').run(name, i).lastInsertRowid,
-      ),
-    );
-    REPORT_REASONS.forEach((name, i) =>
-      db.prepare('INSERT INTO report_reasons (name, sort) VALUES (?, ?)').run(name, i),
-    );
+    const levelIds: number[] = [];
+    for (const [i, name] of PRICE_LEVELS.entries()) {
+      levelIds.push(await insertId(tx, 'INSERT INTO price_levels (l_name, sort) VALUES (?, ?)', name, i));
+    }
+    const labelIds: number[] = [];
+    for (const [i, name] of EVALUATION_LABELS.entries()) {
+      labelIds.push(await insertId(tx, 'INSERT INTO evaluation_labels (name, sort) VALUES (?, ?)', name, i));
+    }
+    for (const [i, name] of REPORT_REASONS.entries()) {
+      await tx.run('INSERT INTO report_reasons (name, sort) VALUES (?, ?)', name, i);
+    }
 
     // Seeded evaluations carry a name and a picture of their own rather than accounts nobody can sign in to.
     const evaluators = EVALUATORS.map((nickname) => {
@@ -214,51 +211,50 @@ export function seedCatalogueOnce(store: MallStore, now: number): boolean {
     }
     shuffle(seeds, next);
 
-    const insertGoods = db.prepare(
-      `INSERT INTO goods (cat_id, goods_name, price, o_price, cost, recommend, is_integral, exchange_integral,
-         is_yes, order_roles, details, view_num, sales_num, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertPicture = db.prepare('INSERT INTO goods_pictures (goods_id, path, sort) VALUES (?, ?, ?)');
-    const insertLevelPrice = db.prepare(
-      'INSERT INTO goods_level_prices (goods_id, l_id, l_price) VALUES (?, ?, ?)',
-    );
     const goodsIds = new Map<string, number>();
     const evaluated: { id: number; seed: GoodsSeed }[] = [];
-    seeds.forEach((seed, i) => {
-      const id = Number(
-        insertGoods.run(
-          seed.catId,
-          seed.name,
-          seed.price,
-          seed.oPrice,
-          seed.cost,
-          seed.recommend,
-          seed.isIntegral,
-          seed.exchangeIntegral,
-          seed.isYes,
-          seed.orderRoles,
-          description(seed, pictureOf(seed.kind, 0)),
-          Math.floor(next() * 2000),
-          Math.floor(next() * 500),
-          now - (seeds.length - i) * 3600 * 1000,
-        ).lastInsertRowid,
+    for (const [i, seed] of seeds.entries()) {
+      const id = await insertId(
+        tx,
+        `INSERT INTO goods (cat_id, goods_name, price, o_price, cost, recommend, is_integral, exchange_integral,
+           is_yes, order_roles, details, view_num, sales_num, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        seed.catId,
+        seed.name,
+        seed.price,
+        seed.oPrice,
+        seed.cost,
+        seed.recommend,
+        seed.isIntegral,
+        seed.exchangeIntegral,
+        seed.isYes,
+        seed.orderRoles,
+        description(seed, pictureOf(seed.kind, 0)),
+        Math.floor(next() * 2000),
+        Math.floor(next() * 500),
+        now - (seeds.length - i) * 3600 * 1000,
       );
-      seed.pictures.forEach((variant, sort) => insertPicture.run(id, pictureOf(seed.kind, variant), sort));
-      seed.levelPrices.forEach((price, level) => insertLevelPrice.run(id, levelIds[level], price));
+      for (const [sort, variant] of seed.pictures.entries()) {
+        await tx.run(
+          'INSERT INTO goods_pictures (goods_id, path, sort) VALUES (?, ?, ?)',
+          id,
+          pictureOf(seed.kind, variant),
+          sort,
+        );
+      }
+      for (const [level, price] of seed.levelPrices.entries()) {
+        await tx.run(
+          'INSERT INTO goods_level_prices (goods_id, l_id, l_price) VALUES (?, ?, ?)',
+          id,
+          levelIds[level],
+          price,
+        );
+      }
       if (!goodsIds.has(seed.kind.name) && seed.isYes === 0 && seed.isIntegral === 1)
         goodsIds.set(seed.kind.name, id);
       if (seed.isIntegral === 1) evaluated.push({ id, seed });
-    });
+    }
 
-    const insertEvaluation = db.prepare(
-      `INSERT INTO evaluations (goods_id, nickname, head_img, level, content, images, reply, reply_time, examine_num,
-         add_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertLink = db.prepare(
-      'INSERT INTO evaluation_label_links (evaluation_id, label_id) VALUES (?, ?)',
-    );
     const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
     const starsFrom = (r: number): number => (r < 0.45 ? 5 : r < 0.7 ? 4 : r < 0.85 ? 3 : r < 0.93 ? 2 : 1);
     // The first packing of the first kind gets more than a page of evaluations, in every rating class.
@@ -273,7 +269,7 @@ export function seedCatalogueOnce(store: MallStore, now: number): boolean {
         const count = r < 0.25 ? 0 : 1 + Math.floor(next() * 7);
         for (let n = 0; n < count; n++) stars.push(starsFrom(next()));
       }
-      stars.forEach((level, n) => {
+      for (const [n, level] of stars.entries()) {
         // Shoppers' photos: the whole one and the heap on a plate.
         const pictureCount = seed === showcase ? n % 3 : next() < 0.3 ? 1 + Math.floor(next() * 2) : 0;
         const images = [0, 2]
@@ -287,46 +283,62 @@ export function seedCatalogueOnce(store: MallStore, now: number): boolean {
             : pick([SHOP_REPLIES[0], SHOP_REPLIES[1], SHOP_REPLIES[3]])
           : '';
         const addTime = now - Math.floor((n + 1) * DAY_MS * (seed === showcase ? 1 : 1 + next() * 12));
-        const evaluationId = Number(
-          insertEvaluation.run(
-            id,
-            evaluators[(id + n) % evaluators.length].nickname,
-            evaluators[(id + n) % evaluators.length].head,
-            level,
-            pick(EVALUATION_TEXTS[level]),
-            images,
-            reply,
-            reply ? addTime + 6 * 3600 * 1000 : null,
-            Math.floor(next() * 300),
-            addTime,
-          ).lastInsertRowid,
+        const evaluationId = await insertId(
+          tx,
+          `INSERT INTO evaluations (goods_id, nickname, head_img, level, content, images, reply, reply_time,
+             examine_num, add_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          id,
+          evaluators[(id + n) % evaluators.length].nickname,
+          evaluators[(id + n) % evaluators.length].head,
+          level,
+          pick(EVALUATION_TEXTS[level]),
+          images,
+          reply,
+          reply ? addTime + 6 * 3600 * 1000 : null,
+          Math.floor(next() * 300),
+          addTime,
         );
         const labels = new Set<number>();
         const choices = LABELS_BY_STARS[level];
         const labelCount = 1 + Math.floor(next() * 3);
         for (let l = 0; l < labelCount; l++) labels.add(pick(choices));
-        for (const label of labels) insertLink.run(evaluationId, labelIds[label]);
-      });
+        for (const label of labels) {
+          await tx.run(
+            'INSERT INTO evaluation_label_links (evaluation_id, label_id) VALUES (?, ?)',
+            evaluationId,
+            labelIds[label],
+          );
+        }
+      }
     }
 
-    const insertBanner = db.prepare(
-      'INSERT INTO banners (position, images, goods_id, sort) VALUES (1, ?, ?, ?)',
-    );
-    BANNERS.forEach((banner, i) => {
+    for (const [i, banner] of BANNERS.entries()) {
       const looks = banner.kinds.map((name) => kindsInOrder.find((entry) => entry.kind.name === name)!.kind);
       const image = writeUpload(uploadsDir, 'banner', bannerPng(looks, banner.background));
-      insertBanner.run(image, banner.target ? (goodsIds.get(banner.target) ?? null) : null, i);
-    });
+      await tx.run(
+        'INSERT INTO banners (position, images, goods_id, sort) VALUES (1, ?, ?, ?)',
+        image,
+        banner.target ? (goodsIds.get(banner.target) ?? null) : null,
+        i,
+      );
+    }
 
-    writeMeta(db, SHOP_TITLE_KEY, '塔沃商城自营店');
-    writeMeta(
-      db,
+    await writeMeta(tx, SHOP_TITLE_KEY, '塔沃商城自营店');
+    await writeMeta(
+      tx,
       SHOP_LOGO_KEY,
       writeUpload(uploadsDir, 'shop', discPng(96, [52, 196, 130], [255, 255, 255])),
     );
-    writeMeta(db, CATALOGUE_SEED_KEY, String(now));
-  })();
+    await writeMeta(tx, CATALOGUE_SEED_KEY, String(now));
+  });
   return true;
+}
+
+/** Inserts one row and answers its new key. */
+async function insertId(tx: Tx, sql: string, ...params: (string | number | null)[]): Promise<number> {
+  const row = await tx.get<{ key_id: number }>(`${sql} RETURNING key_id`, ...params);
+  return row!.key_id;
 }
 
 export interface BulkGoodsOptions {
@@ -343,46 +355,49 @@ export interface BulkGoodsOptions {
  * Adds `count` generated goods in one transaction (for benchmarks and long lists), named after the seeded
  * kinds of produce and sharing the seeded pictures. Needs the catalogue seed. Answers the number added.
  */
-export function seedBulkGoods(db: Db, count: number, options: BulkGoodsOptions = {}): number {
-  const categories = (
+export async function seedBulkGoods(db: Db, count: number, options: BulkGoodsOptions = {}): Promise<number> {
+  const categories =
     options.catId !== undefined
       ? [{ key_id: options.catId, cat_name: '' }]
-      : db.prepare('SELECT key_id, cat_name FROM categories WHERE level = 3 ORDER BY key_id').all()
-  ) as { key_id: number; cat_name: string }[];
+      : await db.all<{ key_id: number; cat_name: string }>(
+          'SELECT key_id, cat_name FROM categories WHERE level = 3 ORDER BY key_id',
+        );
   if (!categories.length) throw new Error('seed the catalogue before adding bulk goods');
   const pictures = (
-    db.prepare('SELECT DISTINCT path FROM goods_pictures ORDER BY path LIMIT 64').all() as { path: string }[]
+    await db.all<{ path: string }>('SELECT DISTINCT path FROM goods_pictures ORDER BY path LIMIT 64')
   ).map((row) => row.path);
   const kinds = CATALOGUE.flatMap((first) => first.groups.flatMap((group) => group.kinds));
   const now = options.now ?? Date.now();
-  const insertGoods = db.prepare(
-    `INSERT INTO goods (cat_id, goods_name, price, o_price, cost, recommend, is_integral, exchange_integral,
-       is_yes, details, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertPicture = db.prepare('INSERT INTO goods_pictures (goods_id, path, sort) VALUES (?, ?, 0)');
-  db.transaction(() => {
+  await db.transaction(async (tx) => {
     for (let i = 0; i < count; i++) {
       const kind = kinds[i % kinds.length];
       const category = categories[i % categories.length];
       const price = 990 + ((i * 137) % 20000);
-      const id = Number(
-        insertGoods.run(
-          category.key_id,
-          `${kind.origin}${kind.name} ${kind.packs[i % kind.packs.length][0]} 第${i + 1}批`,
-          price,
-          formerPrice(price),
-          Math.round(price * 0.65),
-          options.recommend ?? 5,
-          options.isIntegral ?? 1,
-          options.isIntegral === 2 ? 500 + (i % 20) * 100 : 0,
-          options.isYes ?? 0,
-          `<p>${escapeHtml(kind.blurb)}</p>`,
-          now,
-        ).lastInsertRowid,
+      const id = await insertId(
+        tx,
+        `INSERT INTO goods (cat_id, goods_name, price, o_price, cost, recommend, is_integral, exchange_integral,
+           is_yes, details, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        category.key_id,
+        `${kind.origin}${kind.name} ${kind.packs[i % kind.packs.length][0]} 第${i + 1}批`,
+        price,
+        formerPrice(price),
+        Math.round(price * 0.65),
+        options.recommend ?? 5,
+        options.isIntegral ?? 1,
+        options.isIntegral === 2 ? 500 + (i % 20) * 100 : 0,
+        options.isYes ?? 0,
+        `<p>${escapeHtml(kind.blurb)}</p>`,
+        now,
       );
-      if (pictures.length) insertPicture.run(id, pictures[i % pictures.length]);
+      if (pictures.length) {
+        await tx.run(
+          'INSERT INTO goods_pictures (goods_id, path, sort) VALUES (?, ?, 0)',
+          id,
+          pictures[i % pictures.length],
+        );
+      }
     }
-  })();
+  });
   return count;
 }

@@ -61,24 +61,21 @@ export const SANDBOX_ACCOUNTS: readonly SandboxAccount[] = [
 /** Fills a fresh database with the demo data; a database that was seeded once is left as it is. */
 export async function seedIfFresh(store: MallStore, settings: ServerSettings, now: number): Promise<boolean> {
   const { db, uploadsDir } = store;
-  seedAccountTexts(store, now);
-  seedRegionsOnce(db, now);
-  if (readMeta(db, 'seeded_at') !== undefined) {
+  await seedAccountTexts(store, now);
+  await seedRegionsOnce(db, now);
+  if ((await readMeta(db, 'seeded_at')) !== undefined) {
     // A database seeded before the catalogue existed still gets it, once.
-    seedCatalogueOnce(store, now);
+    await seedCatalogueOnce(store, now);
     return false;
   }
-  // Hashing is slow and asynchronous: do it before the transaction, which must stay synchronous.
+  // Hashing is slow: do it before the transaction, which should not hold the database meanwhile.
   const passwordHashes = await Promise.all(DEMO_MEMBERS.map(() => hashPassword(settings.demoPassword)));
   const payHashes = await Promise.all(DEMO_MEMBERS.map(() => hashPassword(settings.demoPayPassword)));
   const avatars = [...DEMO_MEMBERS, ...SANDBOX_ACCOUNTS].map((m) => writeAvatar(uploadsDir, m.nickname));
-  const insertAccount = db.prepare(
-    'INSERT INTO sandbox_oauth_accounts (platform, openid, nickname, head_img, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  db.transaction(() => {
-    DEMO_MEMBERS.forEach((m, i) => {
-      insertMember(
-        db,
+  await db.transaction(async (tx) => {
+    for (const [i, m] of DEMO_MEMBERS.entries()) {
+      await insertMember(
+        tx,
         {
           mobile: m.mobile,
           nickname: m.nickname,
@@ -91,13 +88,20 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
         },
         now,
       );
-    });
-    SANDBOX_ACCOUNTS.forEach((a, i) => {
-      insertAccount.run(a.platform, a.openid, a.nickname, avatars[DEMO_MEMBERS.length + i], now);
-    });
-    writeMeta(db, 'seeded_at', String(now));
-  })();
+    }
+    for (const [i, a] of SANDBOX_ACCOUNTS.entries()) {
+      await tx.run(
+        'INSERT INTO sandbox_oauth_accounts (platform, openid, nickname, head_img, created_at) VALUES (?, ?, ?, ?, ?)',
+        a.platform,
+        a.openid,
+        a.nickname,
+        avatars[DEMO_MEMBERS.length + i],
+        now,
+      );
+    }
+    await writeMeta(tx, 'seeded_at', String(now));
+  });
   // After the demo members, so they keep the first member ids.
-  seedCatalogueOnce(store, now);
+  await seedCatalogueOnce(store, now);
   return true;
 }

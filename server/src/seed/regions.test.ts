@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { openMallStore, readMeta, writeMeta, type MallStore } from '../db/database.js';
-import { readSettings } from '../settings.js';
+import { readMeta, writeMeta, type MallStore } from '../db/database.js';
+import { openTestStore, type TestStore } from '../testServer.js';
 import { seedIfFresh } from './demo.js';
 import { regionTree, REGIONS_SEED_KEY, seedRegionsOnce } from './regions.js';
 
@@ -23,29 +23,31 @@ it('links cities to provinces by two digits and counties to cities by four, leav
 
 describe('seeding', () => {
   let dataDir: string;
+  let opened: TestStore;
   let store: MallStore;
-  beforeEach(() => {
+  beforeEach(async () => {
     dataDir = mkdtempSync(path.join(tmpdir(), 'tavo-regions-'));
-    store = openMallStore(dataDir);
+    opened = await openTestStore(dataDir);
+    store = opened.store;
   });
-  afterEach(() => {
-    store.db.close();
+  afterEach(async () => {
+    await opened.close();
     rmSync(dataDir, { recursive: true, force: true });
   });
-  const region = (id: number) => store.db.prepare('SELECT * FROM regions WHERE key_id = ?').get(id);
+  const region = (id: number) => store.db.get('SELECT * FROM regions WHERE key_id = ?', id);
 
   it('gives a database seeded before the regions existed its tree, once', async () => {
-    writeMeta(store.db, 'seeded_at', '1');
-    writeMeta(store.db, 'catalogue_seeded_at', '1');
-    await seedIfFresh(store, readSettings({ DATA_DIR: dataDir }), 2);
-    expect(readMeta(store.db, REGIONS_SEED_KEY)).toBe('2');
-    expect(region(110101)).toEqual({ key_id: 110101, pid: 110100, level: 3, area_name: '东城区' });
+    await writeMeta(store.db, 'seeded_at', '1');
+    await writeMeta(store.db, 'catalogue_seeded_at', '1');
+    await seedIfFresh(store, opened.settings, 2);
+    expect(await readMeta(store.db, REGIONS_SEED_KEY)).toBe('2');
+    expect(await region(110101)).toEqual({ key_id: 110101, pid: 110100, level: 3, area_name: '东城区' });
 
     // Seeded once: a region taken out later is not brought back.
-    store.db.prepare('DELETE FROM regions WHERE key_id = 110101').run();
-    await seedIfFresh(store, readSettings({ DATA_DIR: dataDir }), 3);
-    expect(seedRegionsOnce(store.db, 4)).toBe(false);
-    expect(region(110101)).toBeUndefined();
-    expect(region(110102)).toBeTruthy();
+    await store.db.run('DELETE FROM regions WHERE key_id = 110101');
+    await seedIfFresh(store, opened.settings, 3);
+    expect(await seedRegionsOnce(store.db, 4)).toBe(false);
+    expect(await region(110101)).toBeUndefined();
+    expect(await region(110102)).toBeTruthy();
   });
 });

@@ -42,15 +42,26 @@ export function regionTree(lists: typeof areaList = areaList): RegionSeed[] {
   return regions;
 }
 
+/** Rows per statement when the tree is written: a few thousand regions in a dozen statements. */
+const REGIONS_PER_INSERT = 300;
+
 /** Seeds the region tree once per database, in one transaction. */
-export function seedRegionsOnce(db: Db, now: number, regions: RegionSeed[] = regionTree()): boolean {
-  if (readMeta(db, REGIONS_SEED_KEY) !== undefined) return false;
-  const insert = db.prepare(
-    'INSERT OR IGNORE INTO regions (key_id, pid, level, area_name) VALUES (?, ?, ?, ?)',
-  );
-  db.transaction(() => {
-    for (const region of regions) insert.run(region.key_id, region.pid, region.level, region.area_name);
-    writeMeta(db, REGIONS_SEED_KEY, String(now));
-  })();
+export async function seedRegionsOnce(
+  db: Db,
+  now: number,
+  regions: RegionSeed[] = regionTree(),
+): Promise<boolean> {
+  if ((await readMeta(db, REGIONS_SEED_KEY)) !== undefined) return false;
+  await db.transaction(async (tx) => {
+    for (let at = 0; at < regions.length; at += REGIONS_PER_INSERT) {
+      const chunk = regions.slice(at, at + REGIONS_PER_INSERT);
+      await tx.run(
+        `INSERT INTO regions (key_id, pid, level, area_name) VALUES ${chunk.map(() => '(?, ?, ?, ?)').join(', ')}
+         ON CONFLICT DO NOTHING`,
+        ...chunk.flatMap((region) => [region.key_id, region.pid, region.level, region.area_name]),
+      );
+    }
+    await writeMeta(tx, REGIONS_SEED_KEY, String(now));
+  });
   return true;
 }

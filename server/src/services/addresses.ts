@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import type { Db, Sql } from '../db/database.js';
 import type { Paging } from './catalogueInput.js';
 import { badInput } from './envelope.js';
 import type { FormFields } from './input.js';
@@ -59,10 +59,20 @@ export function addressEntry(row: AddressRow): AddressEntry {
 }
 
 /** The member's own address, or undefined (also for another member's). */
-export function findMemberAddress(db: Db, memberId: number, addressId: number): AddressRow | undefined {
-  return db.prepare('SELECT * FROM addresses WHERE key_id = ? AND member_id = ?').get(addressId, memberId) as
-    AddressRow | undefined;
+export function findMemberAddress(
+  db: Sql,
+  memberId: number,
+  addressId: number,
+): Promise<AddressRow | undefined> {
+  return db.get<AddressRow>(
+    'SELECT * FROM addresses WHERE key_id = ? AND member_id = ?',
+    addressId,
+    memberId,
+  );
 }
+
+/** Changes of one member's addresses take turns: which one is the default depends on all of them. */
+const addressLock = (memberId: number): string => `addresses:${memberId}`;
 
 /** The whole address as one text, region names then street: what an order keeps as its delivery address. */
 export function fullAddressText(row: Pick<AddressRow, 'city_string' | 'address'>): string {
@@ -74,8 +84,8 @@ function lengthOf(text: string): number {
 }
 
 /** The fields of an add or edit form, each checked in the order the form shows them. */
-export function readAddressInput(db: Db, fields: FormFields): AddressInput {
-  const contacts = fields.text('contacts').trim();
+export async function readAddressInput(db: Sql, fields: FormFields): Promise<AddressInput> {
+  const contacts = fields.storedText('contacts', '收货人姓名');
   if (!contacts) throw badInput('请输入收货人姓名');
   if (lengthOf(contacts) > MAX_CONTACTS) throw badInput(`收货人姓名不能超过${MAX_CONTACTS}个字`);
   const mobile = fields.text('mobile').trim();
@@ -84,99 +94,103 @@ export function readAddressInput(db: Db, fields: FormFields): AddressInput {
   const code = fields.text('code').trim();
   if (!code) throw badInput('请输入邮政编码');
   if (!POSTAL_CODE.test(code)) throw badInput('请输入正确的邮政编码');
-  const region = regionPath(db, fields.text('city'));
-  const address = fields.text('address').trim();
+  const region = await regionPath(db, fields.text('city'));
+  const address = fields.storedText('address', '街道地址');
   if (!address) throw badInput('请输入街道地址');
   if (lengthOf(address) > MAX_STREET) throw badInput(`街道地址不能超过${MAX_STREET}个字`);
   return { contacts, mobile, code, ...region, address };
 }
 
 /** One page of the member's addresses, the default first, then newest first. */
-export function listAddresses(
-  db: Db,
+export async function listAddresses(
+  db: Sql,
   memberId: number,
   paging: Paging,
-): { entries: AddressEntry[]; total: number } {
-  const { total } = db
-    .prepare('SELECT COUNT(*) AS total FROM addresses WHERE member_id = ?')
-    .get(memberId) as {
-    total: number;
-  };
-  const rows = db
-    .prepare(
+): Promise<{ entries: AddressEntry[]; total: number }> {
+  const [counted, rows] = await Promise.all([
+    db.get<{ total: number }>('SELECT COUNT(*) AS total FROM addresses WHERE member_id = ?', memberId),
+    db.all<AddressRow>(
       'SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, key_id DESC LIMIT ? OFFSET ?',
-    )
-    .all(memberId, paging.pageSize, paging.offset) as AddressRow[];
-  return { entries: rows.map(addressEntry), total };
+      memberId,
+      paging.pageSize,
+      paging.offset,
+    ),
+  ]);
+  return { entries: rows.map(addressEntry), total: counted?.total ?? 0 };
 }
 
 /** Adds an address; the member's first one becomes the default. Answers the new row's id. */
-export function addAddress(db: Db, memberId: number, input: AddressInput, now: number): number {
-  return db.transaction(() => {
-    const first = !db.prepare('SELECT 1 FROM addresses WHERE member_id = ? LIMIT 1').get(memberId);
-    const info = db
-      .prepare(
-        `INSERT INTO addresses (member_id, contacts, mobile, city, city_string, address, code, is_default, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        memberId,
-        input.contacts,
-        input.mobile,
-        input.city,
-        input.city_string,
-        input.address,
-        input.code,
-        first ? 1 : 0,
-        now,
-      );
-    return Number(info.lastInsertRowid);
-  })();
-}
-
-/** Changes the member's own address; its default flag stays as it is. */
-export function editAddress(db: Db, memberId: number, addressId: number, input: AddressInput): void {
-  const changed = db
-    .prepare(
-      `UPDATE addresses SET contacts = ?, mobile = ?, city = ?, city_string = ?, address = ?, code = ?
-       WHERE key_id = ? AND member_id = ?`,
-    )
-    .run(
+export function addAddress(db: Db, memberId: number, input: AddressInput, now: number): Promise<number> {
+  return db.transaction(async (tx) => {
+    await tx.lock(addressLock(memberId));
+    const first = !(await tx.get('SELECT 1 AS found FROM addresses WHERE member_id = ? LIMIT 1', memberId));
+    const row = await tx.get<{ key_id: number }>(
+      `INSERT INTO addresses (member_id, contacts, mobile, city, city_string, address, code, is_default, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING key_id`,
+      memberId,
       input.contacts,
       input.mobile,
       input.city,
       input.city_string,
       input.address,
       input.code,
-      addressId,
-      memberId,
+      first ? 1 : 0,
+      now,
     );
+    return row!.key_id;
+  });
+}
+
+/** Changes the member's own address; its default flag stays as it is. */
+export async function editAddress(
+  db: Db,
+  memberId: number,
+  addressId: number,
+  input: AddressInput,
+): Promise<void> {
+  const changed = await db.run(
+    `UPDATE addresses SET contacts = ?, mobile = ?, city = ?, city_string = ?, address = ?, code = ?
+     WHERE key_id = ? AND member_id = ?`,
+    input.contacts,
+    input.mobile,
+    input.city,
+    input.city_string,
+    input.address,
+    input.code,
+    addressId,
+    memberId,
+  );
   if (!changed.changes) throw badInput(MSG_NO_ADDRESS);
 }
 
 /** Makes the member's own address the only default. */
-export function makeDefaultAddress(db: Db, memberId: number, addressId: number): void {
-  db.transaction(() => {
-    if (!findMemberAddress(db, memberId, addressId)) throw badInput(MSG_NO_ADDRESS);
+export function makeDefaultAddress(db: Db, memberId: number, addressId: number): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx.lock(addressLock(memberId));
+    if (!(await findMemberAddress(tx, memberId, addressId))) throw badInput(MSG_NO_ADDRESS);
     // The old default goes first: the unique index allows one default at any moment.
-    db.prepare(
+    await tx.run(
       'UPDATE addresses SET is_default = 0 WHERE member_id = ? AND is_default = 1 AND key_id <> ?',
-    ).run(memberId, addressId);
-    db.prepare('UPDATE addresses SET is_default = 1 WHERE key_id = ?').run(addressId);
-  })();
+      memberId,
+      addressId,
+    );
+    await tx.run('UPDATE addresses SET is_default = 1 WHERE key_id = ?', addressId);
+  });
 }
 
 /** Deletes the member's own address; when it was the default, the newest remaining one takes its place. */
-export function deleteAddress(db: Db, memberId: number, addressId: number): void {
-  db.transaction(() => {
-    const row = findMemberAddress(db, memberId, addressId);
+export function deleteAddress(db: Db, memberId: number, addressId: number): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx.lock(addressLock(memberId));
+    const row = await findMemberAddress(tx, memberId, addressId);
     if (!row) throw badInput(MSG_NO_ADDRESS);
-    db.prepare('DELETE FROM addresses WHERE key_id = ?').run(addressId);
+    await tx.run('DELETE FROM addresses WHERE key_id = ?', addressId);
     if (row.is_default === 1) {
-      db.prepare(
+      await tx.run(
         `UPDATE addresses SET is_default = 1 WHERE key_id =
            (SELECT key_id FROM addresses WHERE member_id = ? ORDER BY key_id DESC LIMIT 1)`,
-      ).run(memberId);
+        memberId,
+      );
     }
-  })();
+  });
 }

@@ -3,8 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
 import { CODE_SIGNED_OUT, MSG_SIGNED_OUT, MallError } from './envelope.js';
 import type { MallInput } from './input.js';
-import { findMemberById, type MemberRow } from './members.js';
-import type { Clock } from './rateLimit.js';
+import type { MemberRow } from './members.js';
+import type { Clock } from './attempts.js';
 
 const TOKEN = /^[0-9a-f]{64}$/;
 const MEMBER_ID = /^[1-9][0-9]{0,15}$/;
@@ -38,34 +38,38 @@ export class Auth {
   }
 
   /** Starts a new sign-in of the member; the member's previous token stops working. */
-  issueToken(memberId: number): string {
+  async issueToken(memberId: number): Promise<string> {
     const token = randomBytes(32).toString('hex');
     const now = this.clock();
-    this.db
-      .prepare(
-        `INSERT INTO member_tokens (member_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (member_id) DO UPDATE SET token_hash = excluded.token_hash,
-           expires_at = excluded.expires_at, created_at = excluded.created_at`,
-      )
-      .run(memberId, tokenHash(token), now + this.ttlMs, now);
+    await this.db.run(
+      `INSERT INTO member_tokens (member_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (member_id) DO UPDATE SET token_hash = excluded.token_hash,
+         expires_at = excluded.expires_at, created_at = excluded.created_at`,
+      memberId,
+      tokenHash(token),
+      now + this.ttlMs,
+      now,
+    );
     return token;
   }
 
   /** The member whose live token the request carries as `uid` + `token`; otherwise the reply is code 5. */
-  requireMember(request: FastifyRequest): SignedInMember {
+  async requireMember(request: FastifyRequest): Promise<SignedInMember> {
     const fields = request.mallInput?.fields;
     const uid = fields?.text('uid') ?? '';
     const token = fields?.text('token') ?? '';
     const ended = new MallError(CODE_SIGNED_OUT, MSG_SIGNED_OUT);
     if (!MEMBER_ID.test(uid) || !TOKEN.test(token)) throw ended;
-    const row = this.db
-      .prepare('SELECT token_hash, expires_at FROM member_tokens WHERE member_id = ?')
-      .get(Number(uid)) as { token_hash: Buffer; expires_at: number } | undefined;
-    if (!row || !timingSafeEqual(row.token_hash, tokenHash(token)) || row.expires_at <= this.clock()) {
+    // One statement: the member with its live token, if the token is the one the request carries.
+    const row = await this.db.get<MemberRow & { token_hash: Buffer; token_expires_at: number }>(
+      `SELECT m.*, t.token_hash, t.expires_at AS token_expires_at FROM member_tokens t
+       JOIN members m ON m.key_id = t.member_id WHERE t.member_id = ?`,
+      Number(uid),
+    );
+    if (!row || !timingSafeEqual(row.token_hash, tokenHash(token)) || row.token_expires_at <= this.clock()) {
       throw ended;
     }
-    const member = findMemberById(this.db, Number(uid));
-    if (!member) throw ended;
+    const { token_hash: _hash, token_expires_at: _expires, ...member } = row;
     return { member, token };
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 export interface BannerEntry {
   key_id: number;
@@ -8,12 +8,11 @@ export interface BannerEntry {
 }
 
 /** The advertisements of one banner position, in their order. */
-export function listBanners(db: Db, position: number): BannerEntry[] {
-  return db
-    .prepare(
-      `SELECT b.key_id, b.images, COALESCE(g.key_id, 0) AS goods_id FROM banners b
-       LEFT JOIN goods g ON g.key_id = b.goods_id AND g.on_sale = 1
-       WHERE b.position = ? ORDER BY b.sort, b.key_id`,
-    )
-    .all(position) as BannerEntry[];
+export function listBanners(db: Sql, position: number): Promise<BannerEntry[]> {
+  return db.all<BannerEntry>(
+    `SELECT b.key_id, b.images, COALESCE(g.key_id, 0) AS goods_id FROM banners b
+     LEFT JOIN goods g ON g.key_id = b.goods_id AND g.on_sale = 1
+     WHERE b.position = ? ORDER BY b.sort, b.key_id`,
+    position,
+  );
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import type { Db, Sql } from '../db/database.js';
 import { parseId } from './catalogueInput.js';
 import { badInput } from './envelope.js';
 import { findGoods, mayOrder, MSG_NO_GOODS, type GoodsRow } from './goods.js';
@@ -15,12 +15,16 @@ export const MSG_POINTS_GOODS = '积分商品请在积分商城兑换';
 export const MSG_TOO_MANY = `购买数量不能超过${MAX_CART_NUM}`;
 
 /** The number of lines in the member's cart: what the cart badge shows. */
-export function cartLineCount(db: Db, memberId: number): number {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM cart_lines WHERE member_id = ?').get(memberId) as {
-    n: number;
-  };
-  return row.n;
+export async function cartLineCount(db: Sql, memberId: number): Promise<number> {
+  const row = await db.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM cart_lines WHERE member_id = ?',
+    memberId,
+  );
+  return row?.n ?? 0;
 }
+
+/** Key of the lock that changes of one member's cart take in turn (a cart order reads the whole cart). */
+export const cartLock = (memberId: number): string => `cart:${memberId}`;
 
 export interface AddedToCart {
   cart_id: number;
@@ -45,42 +49,43 @@ export function parseQuantity(text: string): number {
  * Adds pieces of a goods entry to the member's cart: onto the line of that goods when there is one, else as
  * a new line. Refused when the member may not order the goods or the line would pass 999999 pieces.
  */
-export function addToCart(db: Db, member: MemberRow, goodsId: number, num: number, now: number): AddedToCart {
-  return db.transaction(() => {
-    const goods = findGoods(db, goodsId);
-    if (!goods) throw badInput(MSG_NO_GOODS);
-    if (goods.is_integral !== 1) throw badInput(MSG_POINTS_GOODS);
-    if (!mayOrder(goods, member.role)) throw badInput(MSG_NOT_ALLOWED);
-    const line = db
-      .prepare('SELECT key_id, num FROM cart_lines WHERE member_id = ? AND goods_id = ?')
-      .get(member.key_id, goodsId) as { key_id: number; num: number } | undefined;
-    const total = (line?.num ?? 0) + num;
-    if (total > MAX_CART_NUM) throw badInput(MSG_TOO_MANY);
-    let cartId: number;
-    if (line) {
-      db.prepare('UPDATE cart_lines SET num = ?, updated_at = ? WHERE key_id = ?').run(
-        total,
-        now,
-        line.key_id,
-      );
-      cartId = line.key_id;
-    } else {
-      const info = db
-        .prepare(
-          'INSERT INTO cart_lines (member_id, goods_id, num, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(member.key_id, goodsId, total, now, now);
-      cartId = Number(info.lastInsertRowid);
-    }
+export async function addToCart(
+  db: Db,
+  member: MemberRow,
+  goodsId: number,
+  num: number,
+  now: number,
+): Promise<AddedToCart> {
+  const goods = await findGoods(db, goodsId);
+  if (!goods) throw badInput(MSG_NO_GOODS);
+  if (goods.is_integral !== 1) throw badInput(MSG_POINTS_GOODS);
+  if (!mayOrder(goods, member.role)) throw badInput(MSG_NOT_ALLOWED);
+  return db.transaction(async (tx) => {
+    await tx.lock(cartLock(member.key_id));
+    // Onto the goods' line when there is one: one statement, whoever adds the same goods at the same time.
+    const line = await tx.get<{ key_id: number; num: number }>(
+      `INSERT INTO cart_lines (member_id, goods_id, num, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (member_id, goods_id) DO UPDATE SET num = cart_lines.num + excluded.num,
+         updated_at = excluded.updated_at
+       WHERE cart_lines.num + excluded.num <= ?
+       RETURNING key_id, num`,
+      member.key_id,
+      goodsId,
+      num,
+      now,
+      now,
+      MAX_CART_NUM,
+    );
+    if (!line) throw badInput(MSG_TOO_MANY);
     return {
-      cart_id: cartId,
+      cart_id: line.key_id,
       goods_id: goodsId,
-      num: total,
+      num: line.num,
       price: formatMoney(goods.price),
-      total_price: formatMoney(goods.price * total),
-      cart_count: cartLineCount(db, member.key_id),
+      total_price: formatMoney(goods.price * line.num),
+      cart_count: await cartLineCount(tx, member.key_id),
     };
-  })();
+  });
 }
 
 export const MSG_NO_LINE = '购物车商品不存在';
@@ -122,10 +127,11 @@ function cartLine(row: LineWithGoods): CartLine {
 }
 
 /** Every line of the member's cart, newest first, each with its goods row. */
-export function cartLinesOf(db: Db, memberId: number): CartLine[] {
-  const rows = db
-    .prepare(`${LINE_WITH_GOODS} WHERE c.member_id = ? ORDER BY c.key_id DESC`)
-    .all(memberId) as LineWithGoods[];
+export async function cartLinesOf(db: Sql, memberId: number): Promise<CartLine[]> {
+  const rows = await db.all<LineWithGoods>(
+    `${LINE_WITH_GOODS} WHERE c.member_id = ? ORDER BY c.key_id DESC`,
+    memberId,
+  );
   return rows.map(cartLine);
 }
 
@@ -153,25 +159,28 @@ export function minusFromCart(
   cartId: number,
   num: number,
   now: number,
-): AddedToCart {
-  return db.transaction(() => {
-    const row = db
-      .prepare(`${LINE_WITH_GOODS} WHERE c.key_id = ? AND c.member_id = ?`)
-      .get(cartId, memberId) as LineWithGoods | undefined;
+): Promise<AddedToCart> {
+  return db.transaction(async (tx) => {
+    await tx.lock(cartLock(memberId));
+    const row = await tx.get<LineWithGoods>(
+      `${LINE_WITH_GOODS} WHERE c.key_id = ? AND c.member_id = ?`,
+      cartId,
+      memberId,
+    );
     if (!row) throw badInput(MSG_NO_LINE);
     const line = cartLine(row);
     if (num >= line.num) throw badInput(MSG_BELOW_ONE);
     const left = line.num - num;
-    db.prepare('UPDATE cart_lines SET num = ?, updated_at = ? WHERE key_id = ?').run(left, now, cartId);
+    await tx.run('UPDATE cart_lines SET num = ?, updated_at = ? WHERE key_id = ?', left, now, cartId);
     return {
       cart_id: cartId,
       goods_id: line.goods_id,
       num: left,
       price: formatMoney(line.goods.price),
       total_price: formatMoney(line.goods.price * left),
-      cart_count: cartLineCount(db, memberId),
+      cart_count: await cartLineCount(tx, memberId),
     };
-  })();
+  });
 }
 
 /** The ids of a "3" or "3,4,5" field; refused when empty or when any part is not an id. */
@@ -185,12 +194,15 @@ export function parseCartIds(text: string): number[] {
  * Deletes those of the listed lines that are the member's own and leaves any other id alone; refused when
  * none of them is. Answers the lines left in the cart.
  */
-export function deleteCartLines(db: Db, memberId: number, cartIds: number[]): number {
-  return db.transaction(() => {
-    const remove = db.prepare('DELETE FROM cart_lines WHERE key_id = ? AND member_id = ?');
+export function deleteCartLines(db: Db, memberId: number, cartIds: number[]): Promise<number> {
+  return db.transaction(async (tx) => {
+    await tx.lock(cartLock(memberId));
     let removed = 0;
-    for (const id of cartIds) removed += remove.run(id, memberId).changes;
+    for (const id of cartIds) {
+      removed += (await tx.run('DELETE FROM cart_lines WHERE key_id = ? AND member_id = ?', id, memberId))
+        .changes;
+    }
     if (!removed) throw badInput(MSG_NO_LINE);
-    return cartLineCount(db, memberId);
-  })();
+    return cartLineCount(tx, memberId);
+  });
 }

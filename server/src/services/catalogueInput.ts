@@ -71,11 +71,11 @@ export function totalPages(total: number, pageSize: number): number {
  * The signed-in member for the pages that also work signed out: no uid and token, or ones that no longer
  * sign anybody in, read as a visitor instead of ending the page with a sign-in prompt.
  */
-export function optionalMember(ctx: MallContext, request: FastifyRequest): MemberRow | null {
+export async function optionalMember(ctx: MallContext, request: FastifyRequest): Promise<MemberRow | null> {
   const fields = request.mallInput?.fields;
   if (!fields?.text('uid') && !fields?.text('token')) return null;
   try {
-    return ctx.auth.requireMember(request).member;
+    return (await ctx.auth.requireMember(request)).member;
   } catch (err) {
     if (err instanceof MallError && err.code === CODE_SIGNED_OUT) return null;
     throw err;

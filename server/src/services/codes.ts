@@ -58,40 +58,56 @@ export interface CodeRequest {
  * Checks the sending limits, then sends a new code. A new code of a phone and purpose replaces the one
  * sent before. Throws a MallError with a Chinese message when a limit holds.
  */
-export function sendCode(db: Db, request: CodeRequest): void {
+export function sendCode(db: Db, request: CodeRequest): Promise<void> {
   const { mobile, type, memberId, address, now } = request;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.transaction(() => {
-    const last = db
-      .prepare('SELECT MAX(created_at) AS at FROM sms_codes WHERE mobile = ? AND type = ?')
-      .get(mobile, type) as { at: number | null };
-    if (last.at !== null && now - last.at < RESEND_INTERVAL_MS) {
+  return db.transaction(async (tx) => {
+    // Requests for one phone or from one address take turns, on every instance, so the limits hold.
+    await tx.lock(`sms:mobile:${mobile}`, `sms:address:${address}`);
+    const last = await tx.get<{ at: number | null }>(
+      'SELECT MAX(created_at) AS at FROM sms_codes WHERE mobile = ? AND type = ?',
+      mobile,
+      type,
+    );
+    if (last?.at != null && now - last.at < RESEND_INTERVAL_MS) {
       const seconds = Math.ceil((RESEND_INTERVAL_MS - (now - last.at)) / 1000);
       throw new MallError(CODE_TOO_MANY, `验证码已发送，请${seconds}秒后再试`);
     }
-    const perPhone = db
-      .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND created_at > ?')
-      .get(mobile, now - HOUR_MS) as { n: number };
-    if (perPhone.n >= CODES_PER_PHONE_PER_HOUR) {
+    const perPhone = await tx.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND created_at > ?',
+      mobile,
+      now - HOUR_MS,
+    );
+    if ((perPhone?.n ?? 0) >= CODES_PER_PHONE_PER_HOUR) {
       throw new MallError(CODE_TOO_MANY, '该手机号获取验证码次数过多，请1小时后再试');
     }
-    const perAddress = db
-      .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE address = ? AND created_at > ?')
-      .get(address, now - HOUR_MS) as { n: number };
-    if (perAddress.n >= request.perAddressPerHour) {
+    const perAddress = await tx.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM sms_codes WHERE address = ? AND created_at > ?',
+      address,
+      now - HOUR_MS,
+    );
+    if ((perAddress?.n ?? 0) >= request.perAddressPerHour) {
       throw new MallError(CODE_TOO_MANY, '获取验证码过于频繁，请稍后再试');
     }
 
-    db.prepare('DELETE FROM sms_codes WHERE created_at <= ?').run(now - KEEP_MS);
-    db.prepare(
+    await tx.run('DELETE FROM sms_codes WHERE created_at <= ?', now - KEEP_MS);
+    await tx.run(
       `INSERT INTO sms_codes (mobile, type, code_hash, member_id, address, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(mobile, type, codeHash(mobile, type, code), memberId, address, now, now + CODE_LIFETIME_MS);
-    deliverSandboxSms(db, { mobile, type, code, text: smsText(type, code), sent_at: now });
-    db.prepare('DELETE FROM sandbox_sms WHERE id <= (SELECT MAX(id) FROM sandbox_sms) - ?').run(
+      mobile,
+      type,
+      codeHash(mobile, type, code),
+      memberId,
+      address,
+      now,
+      now + CODE_LIFETIME_MS,
+    );
+    await deliverSandboxSms(tx, { mobile, type, code, text: smsText(type, code), sent_at: now });
+    await tx.run(
+      'DELETE FROM sandbox_sms WHERE id <= (SELECT MAX(id) FROM sandbox_sms) - ?',
       SANDBOX_INBOX_ROWS,
     );
-  })();
+  });
 }
 
 interface CodeRow {
@@ -118,28 +134,29 @@ type Outcome = 'ok' | 'ended' | 'wrong' | 'void';
  * Uses up the latest code of the phone and purpose when the typed code matches it. Throws a bad-input
  * MallError otherwise; a wrong try counts against the code even so.
  */
-export function useCode(db: Db, use: CodeUse): void {
+export async function useCode(db: Db, use: CodeUse): Promise<void> {
   const typed = use.code.trim();
   if (!typed) throw badInput(MSG_CODE_MISSING);
-  const outcome = db.transaction((): Outcome => {
-    const row = db
-      .prepare(
-        `SELECT id, code_hash, member_id, expires_at, wrong_tries, used_at FROM sms_codes
-         WHERE mobile = ? AND type = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
-      )
-      .get(use.mobile, use.type) as CodeRow | undefined;
+  const outcome = await db.transaction(async (tx): Promise<Outcome> => {
+    // Locked: two tries of one code (on two instances) count one after the other.
+    const row = await tx.get<CodeRow>(
+      `SELECT id, code_hash, member_id, expires_at, wrong_tries, used_at FROM sms_codes
+       WHERE mobile = ? AND type = ? ORDER BY created_at DESC, id DESC LIMIT 1 FOR UPDATE`,
+      use.mobile,
+      use.type,
+    );
     if (!row || row.used_at !== null || row.expires_at <= use.now || row.member_id !== use.memberId) {
       return 'ended';
     }
     if (timingSafeEqual(row.code_hash, codeHash(use.mobile, use.type, typed))) {
-      db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(use.now, row.id);
+      await tx.run('UPDATE sms_codes SET used_at = ? WHERE id = ?', use.now, row.id);
       return 'ok';
     }
     const tries = row.wrong_tries + 1;
     const used = tries >= MAX_WRONG_TRIES ? use.now : null;
-    db.prepare('UPDATE sms_codes SET wrong_tries = ?, used_at = ? WHERE id = ?').run(tries, used, row.id);
+    await tx.run('UPDATE sms_codes SET wrong_tries = ?, used_at = ? WHERE id = ?', tries, used, row.id);
     return used === null ? 'wrong' : 'void';
-  })();
+  });
   if (outcome === 'ended') throw badInput(MSG_CODE_ENDED);
   if (outcome === 'wrong') throw badInput(MSG_CODE_WRONG);
   if (outcome === 'void') throw badInput(MSG_CODE_TOO_MANY_WRONG);

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import type { Db, Sql } from '../db/database.js';
 import { readMeta } from '../db/database.js';
 
 /** Rating classes: "0" all, "1" 好评 (4-5 stars), "2" 中评 (3 stars), "3" 差评 (1-2 stars). */
@@ -84,53 +84,58 @@ function entry(row: EvaluationRow): EvaluationEntry {
 }
 
 /** One page of a goods entry's evaluations in a rating class, newest first, with the class's count. */
-export function listEvaluations(
-  db: Db,
+export async function listEvaluations(
+  db: Sql,
   goodsId: number,
   ratingClass: string,
   page: { pageSize: number; offset: number },
-): { entries: EvaluationEntry[]; total: number } {
+): Promise<{ entries: EvaluationEntry[]; total: number }> {
   const [low, high] = RATING_CLASSES[ratingClass];
   const where = 'e.goods_id = ? AND e.level BETWEEN ? AND ?';
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM evaluations e WHERE ${where}`)
-    .get(goodsId, low, high) as {
-    total: number;
-  };
-  const rows = db
-    .prepare(`${SELECT} WHERE ${where} ORDER BY e.add_time DESC, e.key_id DESC LIMIT ? OFFSET ?`)
-    .all(goodsId, low, high, page.pageSize, page.offset) as EvaluationRow[];
-  return { entries: rows.map(entry), total };
+  const [counted, rows] = await Promise.all([
+    db.get<{ total: number }>(
+      `SELECT COUNT(*) AS total FROM evaluations e WHERE ${where}`,
+      goodsId,
+      low,
+      high,
+    ),
+    db.all<EvaluationRow>(
+      `${SELECT} WHERE ${where} ORDER BY e.add_time DESC, e.key_id DESC LIMIT ? OFFSET ?`,
+      goodsId,
+      low,
+      high,
+      page.pageSize,
+      page.offset,
+    ),
+  ]);
+  return { entries: rows.map(entry), total: counted?.total ?? 0 };
 }
 
 /** The labels given to a goods entry's evaluations with how often each was given; unused labels are left out. */
-export function labelCounts(db: Db, goodsId: number): EvaluationLabelCount[] {
-  return db
-    .prepare(
-      `SELECT l.key_id, l.name, COUNT(*) AS count FROM evaluation_label_links x
-       JOIN evaluations e ON e.key_id = x.evaluation_id
-       JOIN evaluation_labels l ON l.key_id = x.label_id
-       WHERE e.goods_id = ? GROUP BY l.key_id ORDER BY l.sort, l.key_id`,
-    )
-    .all(goodsId) as EvaluationLabelCount[];
+export function labelCounts(db: Sql, goodsId: number): Promise<EvaluationLabelCount[]> {
+  return db.all<EvaluationLabelCount>(
+    `SELECT l.key_id, l.name, COUNT(*) AS count FROM evaluation_label_links x
+     JOIN evaluations e ON e.key_id = x.evaluation_id
+     JOIN evaluation_labels l ON l.key_id = x.label_id
+     WHERE e.goods_id = ? GROUP BY l.key_id, l.name, l.sort ORDER BY l.sort, l.key_id`,
+    goodsId,
+  );
 }
 
 /** Counts one more view of the evaluation and answers it as it now stands; null when there is none. */
-export function viewEvaluation(db: Db, id: number): EvaluationEntry | null {
-  return db.transaction(() => {
-    const changed = db
-      .prepare('UPDATE evaluations SET examine_num = examine_num + 1 WHERE key_id = ?')
-      .run(id);
+export function viewEvaluation(db: Db, id: number): Promise<EvaluationEntry | null> {
+  return db.transaction(async (tx) => {
+    const changed = await tx.run('UPDATE evaluations SET examine_num = examine_num + 1 WHERE key_id = ?', id);
     if (!changed.changes) return null;
-    const row = db.prepare(`${SELECT} WHERE e.key_id = ?`).get(id) as EvaluationRow | undefined;
+    const row = await tx.get<EvaluationRow>(`${SELECT} WHERE e.key_id = ?`, id);
     return row ? entry(row) : null;
-  })();
+  });
 }
 
 /** The shop that answers evaluations, as the evaluation details show it. */
-export function replyingShop(db: Db): { title: string; head_img: string } {
+export async function replyingShop(db: Sql): Promise<{ title: string; head_img: string }> {
   return {
-    title: readMeta(db, SHOP_TITLE_KEY) ?? DEFAULT_SHOP_TITLE,
-    head_img: readMeta(db, SHOP_LOGO_KEY) ?? '',
+    title: (await readMeta(db, SHOP_TITLE_KEY)) ?? DEFAULT_SHOP_TITLE,
+    head_img: (await readMeta(db, SHOP_LOGO_KEY)) ?? '',
   };
 }

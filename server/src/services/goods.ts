@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3';
-import type { Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 import { badInput } from './envelope.js';
 import type { Role } from './members.js';
 import { formatMoney } from './money.js';
@@ -51,7 +50,24 @@ function priceText(row: Pick<GoodsRow, 'is_integral' | 'price'>): string {
   return row.is_integral === 2 && row.price === 0 ? '' : formatMoney(row.price);
 }
 
-export function goodsEntry(row: GoodsRow): GoodsEntry {
+/** The columns a goods entry of a list shows: the description and the like stay in the database. */
+type ListedGoods = Pick<
+  GoodsRow,
+  | 'key_id'
+  | 'goods_name'
+  | 'price'
+  | 'o_price'
+  | 'exchange_integral'
+  | 'is_integral'
+  | 'is_yes'
+  | 'recommend'
+  | 'sales_num'
+  | 'pictures'
+>;
+const LIST_COLUMNS =
+  'g.key_id, g.goods_name, g.price, g.o_price, g.exchange_integral, g.is_integral, g.is_yes, g.recommend, g.sales_num';
+
+export function goodsEntry(row: ListedGoods): GoodsEntry {
   const list = row.pictures ? row.pictures.split(',') : [];
   return {
     key_id: row.key_id,
@@ -88,31 +104,49 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-type Statement = Database.Statement<unknown[]>;
-/** The list and count statements per database and filter shape (there are only a few shapes). */
-const statements = new WeakMap<Db, Map<string, { list: Statement; count: Statement }>>();
+/** Counts of goods lists by filter, per database, good while the goods version they were counted at stands. */
+interface CountCache {
+  version: number;
+  counts: Map<string, number>;
+}
+const countCaches = new WeakMap<Sql, CountCache>();
+/** Distinct filters kept at once (searches bring new ones); past that the cache starts over. */
+const MAX_COUNTS = 2000;
 
-function prepared(db: Db, where: string): { list: Statement; count: Statement } {
-  let byWhere = statements.get(db);
-  if (!byWhere) {
-    byWhere = new Map();
-    statements.set(db, byWhere);
+/**
+ * The number of goods the filter selects, given the goods version read with the page (if any). Counting thousands
+ * of rows is most of a list request's work, so the count is kept until the goods version moves (any change
+ * of goods that a list filters on moves it, whichever instance made it).
+ */
+async function countGoods(
+  db: Sql,
+  version: number | undefined,
+  filter: string,
+  params: (string | number)[],
+): Promise<number> {
+  const count = async () =>
+    (await db.get<{ total: number }>(`SELECT COUNT(*) AS total FROM goods g WHERE ${filter}`, ...params))
+      ?.total ?? 0;
+  if (version === undefined) return count();
+  let cache = countCaches.get(db);
+  if (!cache || cache.version !== version || cache.counts.size >= MAX_COUNTS) {
+    cache = { version, counts: new Map() };
+    countCaches.set(db, cache);
   }
-  let found = byWhere.get(where);
-  if (!found) {
-    found = {
-      list: db.prepare(
-        `SELECT g.*, ${PICTURES} FROM goods g WHERE ${where} ORDER BY g.key_id DESC LIMIT ? OFFSET ?`,
-      ),
-      count: db.prepare(`SELECT COUNT(*) AS total FROM goods g WHERE ${where}`),
-    };
-    byWhere.set(where, found);
+  const key = `${filter}|${JSON.stringify(params)}`;
+  let total = cache.counts.get(key);
+  if (total === undefined) {
+    total = await count();
+    cache.counts.set(key, total);
   }
-  return found;
+  return total;
 }
 
 /** One page of the goods list and the number of pages; every value the request chose is bound, never spliced. */
-export function listGoods(db: Db, query: GoodsQuery): { entries: GoodsEntry[]; total: number } {
+export async function listGoods(
+  db: Sql,
+  query: GoodsQuery,
+): Promise<{ entries: GoodsEntry[]; total: number }> {
   // The partial indexes need "on_sale = 1" spelled out as it stands in their definition.
   const where = ['g.on_sale = 1', 'g.is_integral = ?', 'g.is_yes = ?'];
   const params: (string | number)[] = [query.isIntegral, query.isYes];
@@ -125,13 +159,23 @@ export function listGoods(db: Db, query: GoodsQuery): { entries: GoodsEntry[]; t
     params.push(query.catId);
   }
   if (query.key) {
-    where.push(`g.goods_name LIKE ? ESCAPE '\\'`);
+    // lower() on both sides: SQLite's LIKE ignores the case of Latin letters, PostgreSQL's does not.
+    where.push(`lower(g.goods_name) LIKE lower(?) ESCAPE '\\'`);
     params.push(containsPattern(query.key));
   }
-  const { list, count } = prepared(db, where.join(' AND '));
-  const { total } = count.get(...params) as { total: number };
-  const offset = (query.page - 1) * query.pageSize;
-  const rows = offset < total ? (list.all(...params, query.pageSize, offset) as GoodsRow[]) : [];
+  const filter = where.join(' AND ');
+  // The page's goods are picked first and only they get their pictures: PostgreSQL would otherwise gather
+  // the pictures of every row the offset skips. The goods version comes with the page, in one statement.
+  const rows = await db.all<ListedGoods & { goods_version: number }>(
+    `SELECT g.*, ${PICTURES}, (SELECT version FROM goods_version WHERE id = 1) AS goods_version FROM
+       (SELECT ${LIST_COLUMNS} FROM goods g WHERE ${filter} ORDER BY g.key_id DESC LIMIT ? OFFSET ?) AS g
+     ORDER BY g.key_id DESC`,
+    ...params,
+    query.pageSize,
+    (query.page - 1) * query.pageSize,
+  );
+  // A page past the end has no rows to bring the version: it is counted afresh.
+  const total = await countGoods(db, rows[0]?.goods_version, filter, params);
   return { entries: rows.map(goodsEntry), total };
 }
 
@@ -139,23 +183,31 @@ export function listGoods(db: Db, query: GoodsQuery): { entries: GoodsEntry[]; t
  * The third-level category of a path "first,second,third", checked link by link: each id must be a child
  * of the one before it and the first a top-level category.
  */
-export function categoryOfPath(db: Db, path: string): number {
+export async function categoryOfPath(db: Sql, path: string): Promise<number> {
   const parts = path.split(',').map((part) => part.trim());
   if (parts.length !== 3 || !parts.every((part) => /^[1-9][0-9]{0,15}$/.test(part))) {
     throw badInput(MSG_BAD_CATEGORY);
   }
   const [first, second, third] = parts.map(Number);
-  const link = db.prepare('SELECT 1 FROM categories WHERE key_id = ? AND pid = ? AND level = ?');
-  const real = link.get(first, 0, 1) && link.get(second, first, 2) && link.get(third, second, 3);
+  // The three links in one statement: each level the child of the one before, the first at the top.
+  const real = await db.get(
+    `SELECT 1 AS found FROM categories a JOIN categories b ON b.pid = a.key_id AND b.level = 2
+       JOIN categories c ON c.pid = b.key_id AND c.level = 3
+     WHERE a.key_id = ? AND a.pid = 0 AND a.level = 1 AND b.key_id = ? AND c.key_id = ?`,
+    first,
+    second,
+    third,
+  );
   if (!real) throw badInput(MSG_BAD_CATEGORY);
   return third;
 }
 
 /** A goods entry that is for sale, or null. */
-export function findGoods(db: Db, goodsId: number): GoodsRow | null {
-  const row = db
-    .prepare(`SELECT g.*, ${PICTURES} FROM goods g WHERE g.key_id = ? AND g.on_sale = 1`)
-    .get(goodsId) as GoodsRow | undefined;
+export async function findGoods(db: Sql, goodsId: number): Promise<GoodsRow | null> {
+  const row = await db.get<GoodsRow>(
+    `SELECT g.*, ${PICTURES} FROM goods g WHERE g.key_id = ? AND g.on_sale = 1`,
+    goodsId,
+  );
   return row ?? null;
 }
 
@@ -176,16 +228,19 @@ export interface LevelPrice {
 }
 
 /** The prices per member level of an ordering goods entry, in level order. */
-export function levelPrices(db: Db, goodsId: number): LevelPrice[] {
-  const rows = db
-    .prepare(
-      `SELECT p.key_id, p.l_id, p.goods_id, l.l_name, p.l_price FROM goods_level_prices p
-       JOIN price_levels l ON l.key_id = p.l_id WHERE p.goods_id = ? ORDER BY l.sort, l.key_id`,
-    )
-    .all(goodsId) as (Omit<LevelPrice, 'l_price'> & { l_price: number })[];
+export async function levelPrices(db: Sql, goodsId: number): Promise<LevelPrice[]> {
+  const rows = await db.all<Omit<LevelPrice, 'l_price'> & { l_price: number }>(
+    `SELECT p.key_id, p.l_id, p.goods_id, l.l_name, p.l_price FROM goods_level_prices p
+     JOIN price_levels l ON l.key_id = p.l_id WHERE p.goods_id = ? ORDER BY l.sort, l.key_id`,
+    goodsId,
+  );
   return rows.map((row) => ({ ...row, l_price: formatMoney(row.l_price) }));
 }
 
-export function isFavourite(db: Db, memberId: number, goodsId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM favourites WHERE member_id = ? AND goods_id = ?').get(memberId, goodsId);
+export async function isFavourite(db: Sql, memberId: number, goodsId: number): Promise<boolean> {
+  return !!(await db.get(
+    'SELECT 1 AS found FROM favourites WHERE member_id = ? AND goods_id = ?',
+    memberId,
+    goodsId,
+  ));
 }

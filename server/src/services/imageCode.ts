@@ -8,6 +8,11 @@ import { badInput } from './envelope.js';
 export const IMAGE_CODE_COOKIE = 'tavo_img_code';
 export const IMAGE_CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const IMAGE_CODE_LENGTH = 4;
+/**
+ * Live codes one client address keeps; a new one beyond them replaces the oldest. Plenty for the
+ * shoppers behind one network, and every fetch no longer adds a row for good.
+ */
+export const IMAGE_CODES_PER_ADDRESS = 20;
 
 const COOKIE_ID = /^[0-9a-f]{64}$/;
 
@@ -37,24 +42,35 @@ export interface IssuedImageCode {
 
 /**
  * A fresh picture code under a fresh cookie id; the code of the cookie the request carried (if any) ends,
- * and codes that have run out are cleared away.
+ * codes that have run out are cleared away, and the address keeps at most IMAGE_CODES_PER_ADDRESS.
  */
-export function issueImageCode(db: Db, request: FastifyRequest, now: number): IssuedImageCode {
+export async function issueImageCode(db: Db, request: FastifyRequest, now: number): Promise<IssuedImageCode> {
   const code = Array.from(
     { length: IMAGE_CODE_LENGTH },
     () => CODE_PICTURE_ALPHABET[randomInt(CODE_PICTURE_ALPHABET.length)],
   ).join('');
   const id = randomBytes(32).toString('hex');
   const previous = cookieId(request);
-  db.transaction(() => {
-    db.prepare('DELETE FROM image_codes WHERE expires_at <= ?').run(now);
-    if (previous) db.prepare('DELETE FROM image_codes WHERE id_hash = ?').run(idHash(previous));
-    db.prepare('INSERT INTO image_codes (id_hash, code, expires_at) VALUES (?, ?, ?)').run(
+  const address = request.ip ?? '';
+  await db.transaction(async (tx) => {
+    // Fetches from one address take turns, on every instance, so the count holds.
+    await tx.lock(`image-codes:${address}`);
+    await tx.run('DELETE FROM image_codes WHERE expires_at <= ?', now);
+    if (previous) await tx.run('DELETE FROM image_codes WHERE id_hash = ?', idHash(previous));
+    await tx.run(
+      `DELETE FROM image_codes WHERE id_hash IN (
+         SELECT id_hash FROM image_codes WHERE address = ? ORDER BY expires_at DESC LIMIT 100000 OFFSET ?)`,
+      address,
+      IMAGE_CODES_PER_ADDRESS - 1,
+    );
+    await tx.run(
+      'INSERT INTO image_codes (id_hash, code, expires_at, address) VALUES (?, ?, ?, ?)',
       idHash(id),
       code,
       now + IMAGE_CODE_LIFETIME_MS,
+      address,
     );
-  })();
+  });
   const secure = request.protocol === 'https' ? '; Secure' : '';
   const cookie = `${IMAGE_CODE_COOKIE}=${id}; Path=/; Max-Age=${IMAGE_CODE_LIFETIME_MS / 1000}; HttpOnly; SameSite=Lax${secure}`;
   return { code, cookie };
@@ -66,12 +82,18 @@ interface ImageCodeRow {
   used_at: number | null;
 }
 
-function liveRow(db: Db, request: FastifyRequest, now: number): { hash: Buffer; row: ImageCodeRow } | null {
+async function liveRow(
+  db: Db,
+  request: FastifyRequest,
+  now: number,
+): Promise<{ hash: Buffer; row: ImageCodeRow } | null> {
   const id = cookieId(request);
   if (!id) return null;
   const hash = idHash(id);
-  const row = db.prepare('SELECT code, expires_at, used_at FROM image_codes WHERE id_hash = ?').get(hash) as
-    ImageCodeRow | undefined;
+  const row = await db.get<ImageCodeRow>(
+    'SELECT code, expires_at, used_at FROM image_codes WHERE id_hash = ?',
+    hash,
+  );
   if (!row || row.used_at !== null || row.expires_at <= now) return null;
   return { hash, row };
 }
@@ -80,20 +102,27 @@ function liveRow(db: Db, request: FastifyRequest, now: number): { hash: Buffer; 
  * Checks the typed picture code against the one this browser was shown. Any real try uses the code up,
  * right or wrong, so every guess costs a new picture.
  */
-export function useImageCode(db: Db, request: FastifyRequest, typed: string, now: number): void {
+export async function useImageCode(
+  db: Db,
+  request: FastifyRequest,
+  typed: string,
+  now: number,
+): Promise<void> {
   const text = typed.trim();
   if (!text) throw badInput(MSG_IMAGE_CODE_MISSING);
-  const live = liveRow(db, request, now);
+  const live = await liveRow(db, request, now);
   if (!live) throw badInput(MSG_IMAGE_CODE_ENDED);
-  const used = db
-    .prepare('UPDATE image_codes SET used_at = ? WHERE id_hash = ? AND used_at IS NULL')
-    .run(now, live.hash);
+  const used = await db.run(
+    'UPDATE image_codes SET used_at = ? WHERE id_hash = ? AND used_at IS NULL',
+    now,
+    live.hash,
+  );
   // A parallel request took the same code first.
   if (used.changes !== 1) throw badInput(MSG_IMAGE_CODE_ENDED);
   if (text.toUpperCase() !== live.row.code) throw badInput(MSG_IMAGE_CODE_WRONG);
 }
 
 /** The live picture code of the request's cookie, without using it (for the browser tests' hook only). */
-export function peekImageCode(db: Db, request: FastifyRequest, now: number): string | null {
-  return liveRow(db, request, now)?.row.code ?? null;
+export async function peekImageCode(db: Db, request: FastifyRequest, now: number): Promise<string | null> {
+  return (await liveRow(db, request, now))?.row.code ?? null;
 }

@@ -1,5 +1,32 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MSG_BAD_FORM, MSG_TOO_LARGE, MallError, badInput } from './envelope.js';
+import { TEXT_FORM_LIMIT, parseTextForm, readBody } from './textForm.js';
+
+/**
+ * What no stored text may hold: control characters (line breaks aside), and the Unicode direction
+ * embeddings, overrides and isolates, which make a text read differently from what it holds wherever
+ * it is shown.
+ */
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const UNSAFE_CHARACTERS = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+const UNSAFE_CHARACTERS_ALL = new RegExp(UNSAFE_CHARACTERS.source, 'g');
+const LINE_BREAK = /[\r\n\u2028\u2029]/;
+
+/**
+ * The text as it may be stored, or a refusal naming the field ("昵称不能包含特殊字符"). Line breaks are
+ * kept only in texts of several lines.
+ */
+export function checkStoredText(text: string, label: string, options: { multiline?: boolean } = {}): string {
+  if (UNSAFE_CHARACTERS.test(text) || (!options.multiline && LINE_BREAK.test(text))) {
+    throw badInput(`${label}不能包含特殊字符`);
+  }
+  return text;
+}
+
+/** The text without the characters no stored text may hold, for texts that come from elsewhere. */
+export function withoutUnsafeCharacters(text: string): string {
+  return text.replace(UNSAFE_CHARACTERS_ALL, '').replace(/[\r\n\u2028\u2029]+/g, ' ');
+}
 
 /** The text fields of a request; a field sent twice keeps its first value. */
 export class FormFields {
@@ -17,6 +44,11 @@ export class FormFields {
 
   has(name: string): boolean {
     return this.values.has(name);
+  }
+
+  /** A free text the server keeps, trimmed and checked (see checkStoredText); every such field goes through here. */
+  storedText(name: string, label: string, options: { multiline?: boolean } = {}): string {
+    return checkStoredText(this.text(name).trim(), label, options);
   }
 }
 
@@ -106,8 +138,15 @@ async function readMultipart(request: FastifyRequest, acceptFile: boolean, input
 export async function readInput(request: FastifyRequest, acceptFile = false): Promise<MallInput> {
   const fields = new FormFields();
   const input: MallInput = { fields, file: null, fileTooLarge: false };
-  if (request.isMultipart()) {
+  if (request.isMultipart() && acceptFile) {
     await readMultipart(request, acceptFile, input);
+  } else if (request.isMultipart()) {
+    try {
+      parseTextForm(await readBody(request, TEXT_FORM_LIMIT), request.headers['content-type'] ?? '', fields);
+    } catch (err) {
+      if (err instanceof MallError) throw err;
+      throw badInput(MSG_BAD_FORM);
+    }
   } else if (request.body instanceof URLSearchParams) {
     for (const [name, value] of request.body) fields.add(name, value);
   } else if (request.body && typeof request.body === 'object' && !Array.isArray(request.body)) {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 import { cartLineCount } from './cart.js';
 import type { MemberRow } from './members.js';
 import { formatMoney } from './money.js';
@@ -34,24 +34,26 @@ export interface MemberRecord {
 export interface MemberRecordOptions {
   /** Included when given (the sign-in's new token, or the one the request carried). */
   token?: string;
-  /** The request's origin, for the download link. */
-  origin: string;
+  /** The app's download page ('' when there is none to offer). */
+  downloadUrl: string;
 }
 
 /** The cart badge and the member centre's order counts. */
-function memberCounts(
-  db: Db,
+async function memberCounts(
+  db: Sql,
   memberId: number,
-): { cart_num: number; orders: Omit<OrderCount, 'downloadUrl'> } {
+): Promise<{ cart_num: number; orders: Omit<OrderCount, 'downloadUrl'> }> {
   // The badge counts cart lines, not pieces: deleting a line lowers it by one.
-  return {
-    cart_num: cartLineCount(db, memberId),
-    orders: orderCounts(db, memberId),
-  };
+  const [cartNum, orders] = await Promise.all([cartLineCount(db, memberId), orderCounts(db, memberId)]);
+  return { cart_num: cartNum, orders };
 }
 
-export function buildMemberRecord(db: Db, member: MemberRow, options: MemberRecordOptions): MemberRecord {
-  const counts = memberCounts(db, member.key_id);
+export async function buildMemberRecord(
+  db: Sql,
+  member: MemberRow,
+  options: MemberRecordOptions,
+): Promise<MemberRecord> {
+  const counts = await memberCounts(db, member.key_id);
   const record: MemberRecord = {
     key_id: member.key_id,
     mobile: member.mobile ?? '',
@@ -67,7 +69,7 @@ export function buildMemberRecord(db: Db, member: MemberRow, options: MemberReco
     // Stored as 1/0; the app speaks "1" on and "2" off.
     new_push: member.new_push === '1' ? '1' : '2',
     cart_num: counts.cart_num,
-    order_count: { ...counts.orders, downloadUrl: `${options.origin}/sandbox/appstore` },
+    order_count: { ...counts.orders, downloadUrl: options.downloadUrl },
   };
   if (options.token === undefined) return record;
   const { key_id, ...rest } = record;

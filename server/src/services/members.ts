@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 export type Role = '0' | '1' | '2';
 export type Platform = 'qq' | 'wechat';
@@ -31,51 +31,56 @@ export interface NewMember {
   integral?: number;
 }
 
-export function findMemberById(db: Db, id: number): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE key_id = ?').get(id) as MemberRow | undefined;
+export function findMemberById(db: Sql, id: number): Promise<MemberRow | undefined> {
+  return db.get<MemberRow>('SELECT * FROM members WHERE key_id = ?', id);
 }
 
-export function findMemberByMobile(db: Db, mobile: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as MemberRow | undefined;
+export function findMemberByMobile(db: Sql, mobile: string): Promise<MemberRow | undefined> {
+  return db.get<MemberRow>('SELECT * FROM members WHERE mobile = ?', mobile);
 }
 
-export function insertMember(db: Db, member: NewMember, now: number): MemberRow {
-  const info = db
-    .prepare(
-      `INSERT INTO members (mobile, nickname, head_img, password_hash, pay_password_hash, role, balance, integral, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      member.mobile ?? null,
-      member.nickname ?? '',
-      member.head_img ?? '',
-      member.password_hash ?? '',
-      member.pay_password_hash ?? '',
-      member.role ?? '0',
-      member.balance ?? 0,
-      member.integral ?? 0,
-      now,
-    );
-  return findMemberById(db, Number(info.lastInsertRowid))!;
+/** Adds a member; undefined when its phone is taken already (by a request just before this one, perhaps). */
+export async function insertMember(db: Sql, member: NewMember, now: number): Promise<MemberRow | undefined> {
+  return db.get<MemberRow>(
+    `INSERT INTO members (mobile, nickname, head_img, password_hash, pay_password_hash, role, balance, integral, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING RETURNING *`,
+    member.mobile ?? null,
+    member.nickname ?? '',
+    member.head_img ?? '',
+    member.password_hash ?? '',
+    member.pay_password_hash ?? '',
+    member.role ?? '0',
+    member.balance ?? 0,
+    member.integral ?? 0,
+    now,
+  );
 }
 
-export function findMemberByExternal(db: Db, platform: Platform, openid: string): MemberRow | undefined {
-  return db
-    .prepare(
-      `SELECT m.* FROM members m JOIN external_accounts e ON e.member_id = m.key_id
-       WHERE e.platform = ? AND e.openid = ?`,
-    )
-    .get(platform, openid) as MemberRow | undefined;
+export function findMemberByExternal(
+  db: Sql,
+  platform: Platform,
+  openid: string,
+): Promise<MemberRow | undefined> {
+  return db.get<MemberRow>(
+    `SELECT m.* FROM members m JOIN external_accounts e ON e.member_id = m.key_id
+     WHERE e.platform = ? AND e.openid = ?`,
+    platform,
+    openid,
+  );
 }
 
-export function linkExternal(
-  db: Db,
+export async function linkExternal(
+  db: Sql,
   platform: Platform,
   openid: string,
   memberId: number,
   now: number,
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     'INSERT INTO external_accounts (platform, openid, member_id, created_at) VALUES (?, ?, ?, ?)',
-  ).run(platform, openid, memberId, now);
+    platform,
+    openid,
+    memberId,
+    now,
+  );
 }

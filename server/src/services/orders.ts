@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database.js';
+import type { Db, Sql } from '../db/database.js';
 import { findMemberAddress } from './addresses.js';
 import {
   cartLinesOf,
+  cartLock,
   MAX_CART_NUM,
   MSG_BAD_NUM,
   MSG_NOT_ALLOWED,
@@ -154,11 +155,10 @@ function orderSnAt(now: number): string {
   return stamp + String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-function freshOrderSn(db: Db, now: number): string {
-  const taken = db.prepare('SELECT 1 FROM orders WHERE order_sn = ?');
+async function freshOrderSn(db: Sql, now: number): Promise<string> {
   for (let tries = 0; tries < 20; tries++) {
     const sn = orderSnAt(now);
-    if (!taken.get(sn)) return sn;
+    if (!(await db.get('SELECT 1 AS taken FROM orders WHERE order_sn = ?', sn))) return sn;
   }
   throw new Error('no free order number in this second');
 }
@@ -190,80 +190,96 @@ export function createOrder(
   source: OrderSource,
   addressId: number | null,
   now: number,
-): NewOrder {
-  return db
-    .transaction((): NewOrder => {
-      const address = addressId === null ? undefined : findMemberAddress(db, member.key_id, addressId);
-      if (!address) throw badInput(MSG_PICK_ADDRESS);
+): Promise<NewOrder> {
+  return db.transaction(async (tx): Promise<NewOrder> => {
+    const address = addressId === null ? undefined : await findMemberAddress(tx, member.key_id, addressId);
+    if (!address) throw badInput(MSG_PICK_ADDRESS);
 
-      let lines: PricedLine[];
-      let cartIds: number[] = [];
-      if (source.kind === 'cart') {
-        const cart = cartLinesOf(db, member.key_id);
-        if (!cart.length) throw badInput(MSG_EMPTY_CART);
-        for (const line of cart) checkOrderable(line.goods, member, true);
-        lines = cart.map((line) => ({ goods: line.goods, num: line.num }));
-        cartIds = cart.map((line) => line.key_id);
-      } else {
-        lines = source.lines.map((wanted) => {
-          const goods = findGoods(db, wanted.goodsId);
-          if (!goods) throw badInput(MSG_NO_GOODS);
-          checkOrderable(goods, member, false);
-          return { goods, num: wanted.num };
-        });
+    let lines: PricedLine[];
+    let cartIds: number[] = [];
+    if (source.kind === 'cart') {
+      // Two cart orders at once must not both take the same lines.
+      await tx.lock(cartLock(member.key_id));
+      const cart = await cartLinesOf(tx, member.key_id);
+      if (!cart.length) throw badInput(MSG_EMPTY_CART);
+      for (const line of cart) checkOrderable(line.goods, member, true);
+      lines = cart.map((line) => ({ goods: line.goods, num: line.num }));
+      cartIds = cart.map((line) => line.key_id);
+    } else {
+      lines = [];
+      for (const wanted of source.lines) {
+        const goods = await findGoods(tx, wanted.goodsId);
+        if (!goods) throw badInput(MSG_NO_GOODS);
+        checkOrderable(goods, member, false);
+        lines.push({ goods, num: wanted.num });
       }
+    }
 
-      const money = lines.reduce((sum, line) => sum + line.goods.price * line.num, 0);
-      if (!Number.isSafeInteger(money)) throw badInput(MSG_TOO_MUCH_MONEY);
-      const countNum = lines.reduce((sum, line) => sum + line.num, 0);
-      const orderSn = freshOrderSn(db, now);
-      const info = db
-        .prepare(
-          `INSERT INTO orders (order_sn, member_id, status, money, integral, count_num, is_cart, address_id,
-             contacts, mobile, address_string, address, created_at)
-           VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          orderSn,
-          member.key_id,
-          ORDER_STATUS.awaitingPayment,
-          money,
-          countNum,
-          source.kind === 'cart' ? 1 : 0,
-          address.key_id,
-          address.contacts,
-          address.mobile,
-          address.city_string.split(',').filter(Boolean).join(' '),
-          address.address,
-          now,
-        );
-      const orderId = Number(info.lastInsertRowid);
-      const addLine = db.prepare(
+    const money = lines.reduce((sum, line) => sum + line.goods.price * line.num, 0);
+    if (!Number.isSafeInteger(money)) throw badInput(MSG_TOO_MUCH_MONEY);
+    const countNum = lines.reduce((sum, line) => sum + line.num, 0);
+    const orderSn = await freshOrderSn(tx, now);
+    const inserted = await tx.get<{ key_id: number }>(
+      `INSERT INTO orders (order_sn, member_id, status, money, integral, count_num, is_cart, address_id,
+         contacts, mobile, address_string, address, created_at)
+       VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING key_id`,
+      orderSn,
+      member.key_id,
+      ORDER_STATUS.awaitingPayment,
+      money,
+      countNum,
+      source.kind === 'cart' ? 1 : 0,
+      address.key_id,
+      address.contacts,
+      address.mobile,
+      address.city_string.split(',').filter(Boolean).join(' '),
+      address.address,
+      now,
+    );
+    const orderId = inserted!.key_id;
+    for (const { goods, num } of lines) {
+      const picture = goods.pictures ? goods.pictures.split(',')[0] : '';
+      await tx.run(
         `INSERT INTO order_lines (order_id, goods_id, goods_name, picture, price, o_price, number, integral)
          VALUES (?, ?, ?, ?, ?, ?, ?, 0)`,
+        orderId,
+        goods.key_id,
+        goods.goods_name,
+        picture,
+        goods.price,
+        goods.o_price,
+        num,
       );
-      for (const { goods, num } of lines) {
-        const picture = goods.pictures ? goods.pictures.split(',')[0] : '';
-        addLine.run(orderId, goods.key_id, goods.goods_name, picture, goods.price, goods.o_price, num);
-      }
-      const removeLine = db.prepare('DELETE FROM cart_lines WHERE key_id = ? AND member_id = ?');
-      for (const id of cartIds) removeLine.run(id, member.key_id);
-      return { key_id: orderId, order_sn: orderSn, money };
-    })
-    .immediate();
+    }
+    for (const id of cartIds) {
+      await tx.run('DELETE FROM cart_lines WHERE key_id = ? AND member_id = ?', id, member.key_id);
+    }
+    return { key_id: orderId, order_sn: orderSn, money };
+  });
 }
 
 /** The member's own order, or undefined (also for another member's). */
-export function findMemberOrder(db: Db, memberId: number, orderId: number): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE key_id = ? AND member_id = ?').get(orderId, memberId) as
-    OrderRow | undefined;
+export function findMemberOrder(
+  db: Sql,
+  memberId: number,
+  orderId: number,
+  options: { lock?: boolean } = {},
+): Promise<OrderRow | undefined> {
+  // Locked, the order's row waits for any other transaction paying it and then reads what that one left.
+  const lock = options.lock ? ' FOR UPDATE' : '';
+  return db.get<OrderRow>(
+    `SELECT * FROM orders WHERE key_id = ? AND member_id = ?${lock}`,
+    orderId,
+    memberId,
+  );
 }
 
 /** How many of the member's orders are in each group of states the member centre counts. */
-export function orderCounts(db: Db, memberId: number): OrderCounts {
-  const rows = db
-    .prepare('SELECT status, COUNT(*) AS n FROM orders WHERE member_id = ? GROUP BY status')
-    .all(memberId) as { status: OrderStatus; n: number }[];
+export async function orderCounts(db: Sql, memberId: number): Promise<OrderCounts> {
+  const rows = await db.all<{ status: OrderStatus; n: number }>(
+    'SELECT status, COUNT(*) AS n FROM orders WHERE member_id = ? GROUP BY status',
+    memberId,
+  );
   const byStatus = new Map(rows.map((row) => [row.status, row.n]));
   const count = (states: readonly OrderStatus[]) =>
     states.reduce((sum, s) => sum + (byStatus.get(s) ?? 0), 0);

@@ -1,13 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** "http://host:port" of the request, for links in replies; a Host header that is not a host name is not echoed. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = HOST.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol ?? 'http'}://${host}`;
-}
-
 /** An http(s) origin exactly as a browser writes it ("https://a.example:8443"), or null. */
 export function parseOrigin(text: string): string | null {
   let url: URL;
@@ -18,4 +8,36 @@ export function parseOrigin(text: string): string | null {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   return url.origin === text ? url.origin : null;
+}
+
+/**
+ * The address the server's links name (download page, pictures of sign-in accounts) and the origins its
+ * own pages come from. It comes from PUBLIC_URL, never from a request's Host header, which the sender
+ * writes as it likes. Without the setting it is http://localhost and the port the server listens on.
+ */
+export class PublicAddress {
+  constructor(
+    private readonly configured: string,
+    private readonly port: () => number,
+  ) {}
+
+  /** "http://host:port", without a trailing "/". */
+  get origin(): string {
+    return this.configured || `http://localhost:${this.port()}`;
+  }
+
+  /** Origins that are this server: PUBLIC_URL, or without it both spellings of the loopback address. */
+  get ownOrigins(): string[] {
+    if (this.configured) return [this.configured];
+    const port = this.port();
+    return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+  }
+
+  /** The path of an address on this server (the address itself when it names another server). */
+  localPath(address: string): string {
+    for (const origin of this.ownOrigins) {
+      if (address.startsWith(`${origin}/`)) return address.slice(origin.length);
+    }
+    return address;
+  }
 }

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db/database.js';
+import type { Db, Sql, Tx } from '../db/database.js';
 import { badInput, type MallError } from './envelope.js';
 import type { MemberRow } from './members.js';
 import { formatMoney } from './money.js';
@@ -43,9 +43,17 @@ function unpayable(order: OrderRow): MallError | null {
   return badInput(order.paid_at !== null ? MSG_PAID : MSG_NOT_PAYABLE);
 }
 
-/** The member's own order in a state that may be paid; refused otherwise. */
-export function payableOrder(db: Db, memberId: number, orderId: number): OrderRow {
-  const order = findMemberOrder(db, memberId, orderId);
+/**
+ * The member's own order in a state that may be paid; refused otherwise. `lock` (inside a transaction)
+ * makes every payment of the order wait for the one before it and read what that one left.
+ */
+export async function payableOrder(
+  db: Sql,
+  memberId: number,
+  orderId: number,
+  options: { lock?: boolean } = {},
+): Promise<OrderRow> {
+  const order = await findMemberOrder(db, memberId, orderId, options);
   if (!order) throw badInput(MSG_NO_ORDER);
   const refusal = unpayable(order);
   if (refusal) throw refusal;
@@ -56,51 +64,61 @@ export function payableOrder(db: Db, memberId: number, orderId: number): OrderRo
  * Marks the order paid by this mode, only if it still awaits payment. Every way of paying goes through
  * here inside its transaction: whatever runs at the same time, one of them wins and the others change nothing.
  */
-function markPaid(db: Db, orderId: number, payMode: string, now: number): void {
-  const moved = db
-    .prepare('UPDATE orders SET status = ?, pay_mode = ?, paid_at = ? WHERE key_id = ? AND status = ?')
-    .run(ORDER_STATUS.awaitingShipment, payMode, now, orderId, ORDER_STATUS.awaitingPayment);
+async function markPaid(tx: Tx, orderId: number, payMode: string, now: number): Promise<void> {
+  const moved = await tx.run(
+    'UPDATE orders SET status = ?, pay_mode = ?, paid_at = ? WHERE key_id = ? AND status = ?',
+    ORDER_STATUS.awaitingShipment,
+    payMode,
+    now,
+    orderId,
+    ORDER_STATUS.awaitingPayment,
+  );
   if (moved.changes !== 1) throw badInput(MSG_PAID);
   // A payment still open at a channel can no longer complete this order.
-  db.prepare("UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending'").run(orderId);
+  await tx.run("UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending'", orderId);
 }
 
 /**
  * Pays the member's order from the balance: the deduction, the money log line and the order's new state in
- * one transaction. The balance never goes below zero. Answers the balance left.
+ * one transaction. The balance never goes below zero. Answers the balance left. Rows are locked in one
+ * order everywhere (the order, then the member, then its payments), so payments never wait for each other
+ * in a circle.
  */
-export function payByBalance(db: Db, memberId: number, orderId: number, now: number): number {
-  return db
-    .transaction((): number => {
-      const order = payableOrder(db, memberId, orderId);
-      const taken = db
-        .prepare('UPDATE members SET balance = balance - ? WHERE key_id = ? AND balance >= ?')
-        .run(order.money, memberId, order.money);
-      if (taken.changes !== 1) throw badInput(MSG_LOW_BALANCE);
-      markPaid(db, order.key_id, PAY_MODE.balance, now);
-      const { balance } = db.prepare('SELECT balance FROM members WHERE key_id = ?').get(memberId) as {
-        balance: number;
-      };
-      db.prepare(
-        `INSERT INTO money_log (member_id, amount, balance, kind, remarks, order_id, created_at)
-         VALUES (?, ?, ?, 'order_pay', '订单支付', ?, ?)`,
-      ).run(memberId, -order.money, balance, order.key_id, now);
-      return balance;
-    })
-    .immediate();
+export function payByBalance(db: Db, memberId: number, orderId: number, now: number): Promise<number> {
+  return db.transaction(async (tx): Promise<number> => {
+    const order = await payableOrder(tx, memberId, orderId, { lock: true });
+    const taken = await tx.get<{ balance: number }>(
+      'UPDATE members SET balance = balance - ? WHERE key_id = ? AND balance >= ? RETURNING balance',
+      order.money,
+      memberId,
+      order.money,
+    );
+    if (!taken) throw badInput(MSG_LOW_BALANCE);
+    await markPaid(tx, order.key_id, PAY_MODE.balance, now);
+    await tx.run(
+      `INSERT INTO money_log (member_id, amount, balance, kind, remarks, order_id, created_at)
+       VALUES (?, ?, ?, 'order_pay', '订单支付', ?, ?)`,
+      memberId,
+      -order.money,
+      taken.balance,
+      order.key_id,
+      now,
+    );
+    return taken.balance;
+  });
 }
 
 /**
  * On account: for the members the app offers it to (ordinary shoppers and ordering members, not store
  * members) and orders without points; the mall bills the member later.
  */
-export function payOnAccount(db: Db, member: MemberRow, orderId: number, now: number): void {
-  db.transaction(() => {
-    const order = payableOrder(db, member.key_id, orderId);
+export function payOnAccount(db: Db, member: MemberRow, orderId: number, now: number): Promise<void> {
+  return db.transaction(async (tx) => {
+    const order = await payableOrder(tx, member.key_id, orderId, { lock: true });
     if (member.role === '2') throw badInput('您的账户不支持赊账支付');
     if (order.integral > 0) throw badInput('积分订单不能赊账支付');
-    markPaid(db, order.key_id, PAY_MODE.onAccount, now);
-  }).immediate();
+    await markPaid(tx, order.key_id, PAY_MODE.onAccount, now);
+  });
 }
 
 /** The open payment of the order at the channel, or a new one with a fresh random trade number. */
@@ -110,32 +128,32 @@ export function openSandboxPayment(
   orderId: number,
   channel: Channel,
   now: number,
-): { payment: PaymentRow; order: OrderRow } {
-  return db
-    .transaction(() => {
-      const order = payableOrder(db, memberId, orderId);
-      if (order.money <= 0) throw badInput(MSG_ZERO_CHANNEL);
-      const open = db
-        .prepare("SELECT * FROM payments WHERE order_id = ? AND channel = ? AND status = 'pending'")
-        .get(order.key_id, channel) as PaymentRow | undefined;
-      // An order's amount never changes, so an open payment of it still fits.
-      if (open) return { payment: open, order };
-      const tradeNo = `${channel === 'alipay' ? 'AP' : 'WX'}${randomBytes(12).toString('hex')}`;
-      const info = db
-        .prepare(
-          'INSERT INTO payments (order_id, channel, trade_no, amount, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(order.key_id, channel, tradeNo, order.money, now);
-      const payment = db
-        .prepare('SELECT * FROM payments WHERE key_id = ?')
-        .get(info.lastInsertRowid) as PaymentRow;
-      return { payment, order };
-    })
-    .immediate();
+): Promise<{ payment: PaymentRow; order: OrderRow }> {
+  return db.transaction(async (tx) => {
+    const order = await payableOrder(tx, memberId, orderId, { lock: true });
+    if (order.money <= 0) throw badInput(MSG_ZERO_CHANNEL);
+    const open = await tx.get<PaymentRow>(
+      "SELECT * FROM payments WHERE order_id = ? AND channel = ? AND status = 'pending'",
+      order.key_id,
+      channel,
+    );
+    // An order's amount never changes, so an open payment of it still fits.
+    if (open) return { payment: open, order };
+    const tradeNo = `${channel === 'alipay' ? 'AP' : 'WX'}${randomBytes(12).toString('hex')}`;
+    const payment = await tx.get<PaymentRow>(
+      'INSERT INTO payments (order_id, channel, trade_no, amount, created_at) VALUES (?, ?, ?, ?, ?) RETURNING *',
+      order.key_id,
+      channel,
+      tradeNo,
+      order.money,
+      now,
+    );
+    return { payment: payment!, order };
+  });
 }
 
-export function findPayment(db: Db, tradeNo: string): PaymentRow | undefined {
-  return db.prepare('SELECT * FROM payments WHERE trade_no = ?').get(tradeNo) as PaymentRow | undefined;
+export function findPayment(db: Sql, tradeNo: string): Promise<PaymentRow | undefined> {
+  return db.get<PaymentRow>('SELECT * FROM payments WHERE trade_no = ?', tradeNo);
 }
 
 /**
@@ -199,22 +217,31 @@ export type PaymentNotice = Record<(typeof NOTICE_FIELDS)[number] | 'sign', stri
  * is signed with the sandbox key, names a pending payment of that channel with exactly its amount, and the
  * order still awaits payment; all in one transaction. A forged, altered or repeated notice changes nothing.
  */
-export function acceptPaymentNotice(db: Db, key: string, notice: PaymentNotice, now: number): PaymentRow {
+export async function acceptPaymentNotice(
+  db: Db,
+  key: string,
+  notice: PaymentNotice,
+  now: number,
+): Promise<PaymentRow> {
   const signed = Object.fromEntries(NOTICE_FIELDS.map((name) => [name, notice[name] ?? '']));
   if (!hasValidSign(key, { ...signed, sign: notice.sign ?? '' })) throw badInput(MSG_BAD_NOTICE);
   if (notice.trade_status !== 'SUCCESS') throw badInput(MSG_BAD_NOTICE);
-  return db
-    .transaction((): PaymentRow => {
-      const payment = findPayment(db, notice.trade_no);
-      if (!payment || payment.channel !== notice.channel) throw badInput(MSG_BAD_NOTICE);
-      if (notice.amount !== formatMoney(payment.amount)) throw badInput(MSG_BAD_NOTICE);
-      if (payment.status !== 'pending') throw badInput(MSG_NOTICE_DONE);
-      const done = db
-        .prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE key_id = ? AND status = 'pending'")
-        .run(now, payment.key_id);
-      if (done.changes !== 1) throw badInput(MSG_NOTICE_DONE);
-      markPaid(db, payment.order_id, CHANNEL_PAY_MODE[payment.channel], now);
-      return { ...payment, status: 'paid', paid_at: now };
-    })
-    .immediate();
+  const found = await findPayment(db, notice.trade_no);
+  if (!found || found.channel !== notice.channel) throw badInput(MSG_BAD_NOTICE);
+  return db.transaction(async (tx): Promise<PaymentRow> => {
+    // The order first, as every payment locks it: then the payment as it stands once the order is ours.
+    await tx.get('SELECT key_id FROM orders WHERE key_id = ? FOR UPDATE', found.order_id);
+    const payment = await findPayment(tx, notice.trade_no);
+    if (!payment) throw badInput(MSG_BAD_NOTICE);
+    if (notice.amount !== formatMoney(payment.amount)) throw badInput(MSG_BAD_NOTICE);
+    if (payment.status !== 'pending') throw badInput(MSG_NOTICE_DONE);
+    const done = await tx.run(
+      "UPDATE payments SET status = 'paid', paid_at = ? WHERE key_id = ? AND status = 'pending'",
+      now,
+      payment.key_id,
+    );
+    if (done.changes !== 1) throw badInput(MSG_NOTICE_DONE);
+    await markPaid(tx, payment.order_id, CHANNEL_PAY_MODE[payment.channel], now);
+    return { ...payment, status: 'paid', paid_at: now };
+  });
 }

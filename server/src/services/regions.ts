@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 import { badInput } from './envelope.js';
 
 export const MSG_NO_REGION = '请选择所在区域';
@@ -12,10 +12,8 @@ export interface RegionEntry {
 }
 
 /** The regions directly under `pid` (0 for the provinces), by area code; [] for a leaf or an unknown id. */
-export function regionChildren(db: Db, pid: number): RegionEntry[] {
-  return db
-    .prepare('SELECT key_id, area_name FROM regions WHERE pid = ? ORDER BY key_id')
-    .all(pid) as RegionEntry[];
+export function regionChildren(db: Sql, pid: number): Promise<RegionEntry[]> {
+  return db.all<RegionEntry>('SELECT key_id, area_name FROM regions WHERE pid = ? ORDER BY key_id', pid);
 }
 
 export interface RegionPath {
@@ -29,20 +27,22 @@ export interface RegionPath {
  * A region path "110000,110100,110101" checked link by link against the tree: it starts at a province, each
  * id is a child of the one before it, and it ends at a region without children. The names come from the tree.
  */
-export function regionPath(db: Db, text: string): RegionPath {
+export async function regionPath(db: Sql, text: string): Promise<RegionPath> {
   const parts = text.split(',').map((part) => part.trim());
   if (parts.length > MAX_DEPTH || !parts.every((part) => REGION_ID.test(part))) throw badInput(MSG_NO_REGION);
-  const region = db.prepare('SELECT pid, area_name FROM regions WHERE key_id = ?');
-  const hasChildren = db.prepare('SELECT 1 FROM regions WHERE pid = ? LIMIT 1');
   const names: string[] = [];
   let parent = 0;
   for (const part of parts) {
     const id = Number(part);
-    const row = region.get(id) as { pid: number; area_name: string } | undefined;
+    const row = await db.get<{ pid: number; area_name: string }>(
+      'SELECT pid, area_name FROM regions WHERE key_id = ?',
+      id,
+    );
     if (!row || row.pid !== parent) throw badInput(MSG_NO_REGION);
     names.push(row.area_name);
     parent = id;
   }
-  if (hasChildren.get(parent)) throw badInput(MSG_NO_REGION);
+  if (await db.get('SELECT 1 AS found FROM regions WHERE pid = ? LIMIT 1', parent))
+    throw badInput(MSG_NO_REGION);
   return { city: parts.map(Number).join(','), city_string: names.join(',') };
 }

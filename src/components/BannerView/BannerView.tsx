@@ -186,7 +186,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+  // A thin light ring and a faint shadow keep the dots in sight on a banner of their own colour.
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 3,
+    boxShadow: '0 0 0 1px rgba(255, 255, 255, 0.8), 0 0 2px 1px rgba(0, 0, 0, 0.25)',
+  },
   button: {
     position: 'absolute',
     top: 0,

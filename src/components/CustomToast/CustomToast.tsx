@@ -62,7 +62,7 @@ export class CustomToast {
   show(): void {
     if (!this.title) return;
     const view = <CustomToastView type={this.type} title={this.title} />;
-    if (this.key === null) this.key = overlays.add(view);
+    if (this.key === null) this.key = overlays.add(view, 'notice');
     else overlays.update(this.key, view);
     if (this.closeDelay > 0) {
       if (this.timer) clearTimeout(this.timer);

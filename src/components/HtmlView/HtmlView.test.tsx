@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { frameDocument } from '../../platform/webView.web';
+import { FRAME_DOCUMENT, frameDocument } from '../../platform/webView.web';
 import { HtmlView } from './HtmlView';
 import { AUTO_HEIGHT_SCRIPT, htmlPage, requestedHeight } from './htmlPage';
 
@@ -14,6 +14,13 @@ function post(data: unknown, source: Window | null) {
   act(() => {
     window.dispatchEvent(new MessageEvent('message', { data, source }));
   });
+}
+
+/** The document the frame document writes in: it travels in the address's fragment. */
+function documentOf(frame: HTMLIFrameElement): string {
+  const src = frame.getAttribute('src') ?? '';
+  expect(src.startsWith(`${FRAME_DOCUMENT}#`)).toBe(true);
+  return decodeURIComponent(src.slice(FRAME_DOCUMENT.length + 1));
 }
 
 const heightOf = (frame: HTMLIFrameElement) => (frame.parentElement as HTMLElement).style.height;
@@ -60,7 +67,8 @@ describe('HtmlView', () => {
     );
     const frame = frameOf(container);
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    const doc = frame.getAttribute('srcdoc') ?? '';
+    expect(frame.hasAttribute('srcdoc')).toBe(false);
+    const doc = documentOf(frame);
     expect(doc).toMatch(/^<!DOCTYPE html><html><head><base href="http:\/\/mall\.test">/);
     expect(doc).toContain('<body><img src="/uploads/a.png"></body>');
     expect(doc).toContain('format-detection" content="telephone=no');

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GoodsItem } from '../../lib/goods';
 import { FallbackImage } from '../FallbackImage/FallbackImage';
 import { goodsRowStyles as styles } from '../GoodsCell/GoodsCell';
@@ -28,7 +28,7 @@ export const OrderingGoodsCell = memo(function OrderingGoodsCell({ item, onPress
         failStyle={styles.pic}
       />
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={[styles.title, own.title]} numberOfLines={2}>
           {item.title}
         </Text>
         <View>
@@ -39,3 +39,6 @@ export const OrderingGoodsCell = memo(function OrderingGoodsCell({ item, onPress
     </Pressable>
   );
 });
+
+// A long title stops short of the row's edge.
+const own = StyleSheet.create({ title: { marginRight: 10 } });

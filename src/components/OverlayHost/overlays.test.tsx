@@ -107,3 +107,19 @@ describe('ActionSheet', () => {
     expect(chosen).not.toHaveBeenCalled();
   });
 });
+
+describe('the overlay layer', () => {
+  it('draws dialogs above the notices that come after them', () => {
+    act(() => void new ConfirmDialog({ title: '提示', content: '账号在别处登录' }));
+    act(() => Toast.show({ text: '网络不可用，请检查网络设置' }));
+    const loading = new CustomToast();
+    act(() => loading.showLoad('加载中...'));
+    const dialog = screen.getByText('账号在别处登录');
+    for (const notice of [screen.getByText('网络不可用，请检查网络设置'), screen.getByText('加载中...')]) {
+      // Later in the document is drawn on top.
+      expect(notice.compareDocumentPosition(dialog) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+    act(() => fireEvent.click(screen.getByText('取消')));
+    act(() => loading.remove());
+  });
+});

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 
+/** Notices (toasts, the loading overlay) lie under dialogs and sheets, whichever came first. */
+export type OverlayLevel = 'notice' | 'dialog';
+
 interface Entry {
   key: number;
   node: ReactNode;
+  level: OverlayLevel;
 }
 
 let entries: readonly Entry[] = [];
@@ -16,13 +20,17 @@ function publish(next: readonly Entry[]) {
 
 /** The one layer above all screens; views are added to it and removed again by whoever added them. */
 export const overlays = {
-  add(node: ReactNode): number {
+  add(node: ReactNode, level: OverlayLevel = 'dialog'): number {
     const key = nextKey++;
-    publish([...entries, { key, node }]);
+    const entry = { key, node, level };
+    // Kept in drawing order: the notices first, each level in the order its views came.
+    const notices = entries.filter((e) => e.level === 'notice');
+    const dialogs = entries.filter((e) => e.level === 'dialog');
+    publish(level === 'notice' ? [...notices, entry, ...dialogs] : [...entries, entry]);
     return key;
   },
   update(key: number, node: ReactNode): void {
-    publish(entries.map((entry) => (entry.key === key ? { key, node } : entry)));
+    publish(entries.map((entry) => (entry.key === key ? { ...entry, node } : entry)));
   },
   remove(key: number): void {
     if (entries.some((entry) => entry.key === key)) publish(entries.filter((entry) => entry.key !== key));

@@ -3,17 +3,15 @@ import type { PurchaseLine } from '../../app/routes';
 import { ServerConfig } from '../../config/ServerConfig';
 import { formatAmount } from '../../lib/money';
 import type { QuantityMode } from '../../lib/quantity';
-import { scriptedApi } from '../RefreshListView/scriptedApi';
 import { PurchaseLineItem, PurchaseLineList, toCartLine } from './PurchaseLineList';
-import { purchaseLine } from './purchaseLineFakes';
+import { fakeApi, purchaseLine, type FakeApi } from '../../testKit';
 
 const { ADD_CART_URL, MINUS_CART_URL } = ServerConfig;
 
 const line = (over: Partial<PurchaseLine> = {}) => purchaseLine({ id: 3, goods_id: 57, ...over });
 
 function setup(mode: QuantityMode, lines: PurchaseLine[] = [line()]) {
-  const server = scriptedApi();
-  const overlays: string[] = [];
+  const server = fakeApi();
   const toasts: unknown[] = [];
   const rows = observable.box<readonly PurchaseLineItem[]>(
     lines.map((l) => new PurchaseLineItem(l)),
@@ -24,19 +22,14 @@ function setup(mode: QuantityMode, lines: PurchaseLine[] = [line()]) {
   const editor = new PurchaseLineList({
     mode,
     rows: () => rows.get(),
-    api: {
-      postJsonWithInfo: (text, path, fields) => {
-        overlays.push(text);
-        return server.api.postJson(path, fields);
-      },
-    },
+    api: server.api,
     toast: (text) => toasts.push(text),
   });
   const first = () => rows.get()[0];
-  return { server, overlays, toasts, rows, editor, first };
+  return { server, toasts, rows, editor, first };
 }
 
-const sent = (server: ReturnType<typeof scriptedApi>) => server.calls.map((c) => [c.path, c.fields]);
+const sent = (server: FakeApi) => server.calls.map((c) => [c.path, c.fields]);
 const reply = (num: number, total_price: string) => ({
   code: 200,
   msg: '修改成功',
@@ -45,14 +38,14 @@ const reply = (num: number, total_price: string) => ({
 
 describe('cart lines: the server confirms every quantity', () => {
   it('"+" asks for one more by goods id, "-" one less by line id, both under "加载中..."', () => {
-    const { server, overlays, editor, first } = setup('confirmed');
+    const { server, editor, first } = setup('confirmed');
     editor.plus(first());
     editor.minus(first());
     expect(sent(server)).toEqual([
       [ADD_CART_URL, { goods_id: 57, num: '1' }],
       [MINUS_CART_URL, { cart_id: 3, num: '1' }],
     ]);
-    expect(overlays).toEqual(['加载中...', '加载中...']);
+    expect(server.calls.map((c) => c.text)).toEqual(['加载中...', '加载中...']);
   });
 
   it('typed 7 over a confirmed 3 and done sends one increase of "4", then shows what the server says', async () => {

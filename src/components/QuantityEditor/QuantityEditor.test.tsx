@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { acceptsQuantityText, keyboardHiddenStep, plusStep } from '../../lib/quantity';
-import { QuantityEditor } from './QuantityEditor';
+import { settle } from '../../testKit';
+import { caretBefore, QuantityEditor } from './QuantityEditor';
 
 // Goods details' configuration: local rules, an emptied field becomes "1" when the keyboard goes.
 function LocalEditor({ onDone }: { onDone?: () => void }) {
@@ -39,5 +40,27 @@ describe('QuantityEditor', () => {
     render(<LocalEditor onDone={onDone} />);
     fireEvent.keyDown(screen.getByLabelText('订购数量'), { key: 'Enter' });
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused character typed at the start leaves the caret at the start', async () => {
+    render(<LocalEditor />);
+    const field = screen.getByLabelText('订购数量') as HTMLInputElement;
+    field.focus();
+    field.setSelectionRange(0, 0);
+    fireEvent.change(field, { target: { value: '01' } }); // "0" typed before "1"
+    await act(settle);
+    expect([field.value, field.selectionStart, field.selectionEnd]).toEqual(['1', 0, 0]);
+    fireEvent.change(field, { target: { value: '12' } }); // taken: the caret is the browser's again
+    await act(settle);
+    expect(field.value).toBe('12');
+  });
+
+  it.each([
+    ['0 typed at the start', '3', '03', 0],
+    ['a letter typed at the end', '3', '3a', 1],
+    ['a backspace after the first digit', '10', '0', 1],
+    ['a letter typed in the middle', '12', '1x2', 1],
+  ])('the caret before %s', (_what, before, after, at) => {
+    expect(caretBefore(before, after)).toBe(at);
   });
 });

@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { QUANTITY_MAX_LENGTH } from '../../lib/quantity';
 import { Colors } from '../Theme/Colors';
@@ -25,6 +26,41 @@ export interface QuantityEditorProps {
   style?: StyleProp<ViewStyle>;
 }
 
+type Caret = { start: number; end: number };
+
+/**
+ * Where the caret stood before a keystroke turned `before` into `after`: where the two first differ, plus
+ * what a backspace took away.
+ */
+export function caretBefore(before: string, after: string): number {
+  let at = 0;
+  while (at < before.length && at < after.length && before[at] === after[at]) at++;
+  return at + Math.max(0, before.length - after.length);
+}
+
+/**
+ * The field's text is the screen's: a refused change puts the old text back, and with it the browser's
+ * caret would jump to the end. So once the screen has kept the old text, the caret goes back to where it
+ * stood before the keystroke.
+ */
+function useCaretKeeper(value: string, onChangeText: (text: string) => void) {
+  const shown = useRef(value);
+  shown.current = value;
+  const [selection, setSelection] = useState<Caret | undefined>(undefined);
+  const onChange = (text: string) => {
+    const before = shown.current;
+    if (selection) setSelection(undefined);
+    onChangeText(text);
+    if (text === before) return;
+    const at = caretBefore(before, text);
+    // After the change has been drawn (and the old text put back, if refused).
+    setTimeout(() => {
+      if (shown.current === before) setSelection({ start: at, end: at });
+    }, 0);
+  };
+  return { selection, onChange };
+}
+
 /** "-", the quantity field and "+", as goods details, the cart and order confirmation draw them. */
 export function QuantityEditor({
   value,
@@ -38,6 +74,7 @@ export function QuantityEditor({
   style,
 }: QuantityEditorProps) {
   const keyboard = useKeyboardHidden(onKeyboardHidden);
+  const caret = useCaretKeeper(value, onChangeText);
   return (
     <View style={[styles.row, style]}>
       <Pressable
@@ -51,7 +88,8 @@ export function QuantityEditor({
       <TextInput
         style={styles.field}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={caret.onChange}
+        selection={caret.selection}
         keyboardType={keyboardType}
         maxLength={QUANTITY_MAX_LENGTH}
         returnKeyType={onDone ? 'done' : undefined}

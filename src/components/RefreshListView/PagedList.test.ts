@@ -1,7 +1,7 @@
 import type { ApiReply } from '../../net/ApiClient';
 import { PagedList, type PagedListOptions } from './PagedList';
 import { RefreshState } from './RefreshListModel';
-import { scriptedApi, type ScriptedCall as Call } from './scriptedApi';
+import { fakeApi, type FakeCall } from '../../testKit';
 
 const goods = (page: number, count = 10) =>
   Array.from({ length: count }, (_, i) => ({ key_id: page * 100 + i }));
@@ -12,7 +12,7 @@ const pageReply = (page: number, totalPages: number, count = 10): ApiReply => ({
 });
 
 function setup(options: Partial<PagedListOptions<number>> = {}) {
-  const { api, calls } = scriptedApi();
+  const { api, calls } = fakeApi();
   const toasts: unknown[] = [];
   const pager = new PagedList<number>({
     api,
@@ -116,16 +116,31 @@ describe('PagedList: the paging protocol', () => {
   });
 
   it.each([
-    ['an empty first page', (c: Call) => c.answer(pageReply(1, 4, 0))],
-    ['a refused first page', (c: Call) => c.answer({ code: 500, msg: '出错了' })],
-    ['a failed first page', (c: Call) => c.fail()],
-  ])('a list with no rows never loads a next page (%s)', async (_what, reply) => {
+    ['an empty first page', (c: FakeCall) => c.answer(pageReply(1, 4, 0)), RefreshState.Idle],
+    ['a refused first page', (c: FakeCall) => c.answer({ code: 500, msg: '出错了' }), RefreshState.Idle],
+    ['a failed first page', (c: FakeCall) => c.fail(), RefreshState.Failure],
+  ])('a list with no rows never loads a next page (%s)', async (_what, reply, footer) => {
     const { pager, calls } = setup();
     pager.beginHeaderRefresh();
     await reply(calls[0]);
-    expect(pager.footerState).toBe(RefreshState.Idle);
+    expect(pager.footerState).toBe(footer);
     pager.beginFooterRefresh();
     expect(calls).toHaveLength(1);
+  });
+
+  it('a failed first page shows its retry, and the retry asks for page 1 again', async () => {
+    const { pager, calls, last } = setup();
+    pager.beginHeaderRefresh();
+    await last().fail();
+    expect(pager.footerState).toBe(RefreshState.Failure);
+    pager.list.retry();
+    expect(pager.footerState).toBe(RefreshState.Refreshing);
+    expect(calls.map((c) => c.fields.page)).toEqual([1, 1]);
+    pager.list.retry(); // a second tap while it loads starts nothing
+    expect(calls).toHaveLength(2);
+    await last().answer(pageReply(1, 2));
+    expect(pager.dataList).toHaveLength(10);
+    expect(pager.footerState).toBe(RefreshState.CanLoadMore);
   });
 });
 

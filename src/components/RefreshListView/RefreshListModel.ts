@@ -50,11 +50,27 @@ export class RefreshListModel {
     this.hooks.onFooterRefresh();
   }
 
-  /** An empty list shows no footer text, whatever the state. */
+  /**
+   * An empty list shows no footer text, except after a failed load: a first page that did not come
+   * shows its retry, or the screen would stay bare with no way to try again but a pull.
+   */
   endRefreshing(state: RefreshState): void {
-    this.footerState = this.hooks.rowCount() === 0 ? RefreshState.Idle : state;
+    const empty = this.hooks.rowCount() === 0;
+    this.footerState = empty && state !== RefreshState.Failure ? RefreshState.Idle : state;
     this.isHeaderRefreshing = false;
     this.isFooterRefreshing = false;
+  }
+
+  /** The retry tap on a failed footer: the same page again, which for a list with no rows is the first. */
+  retry(): void {
+    if (this.hooks.rowCount() > 0) {
+      this.beginFooterRefresh();
+      return;
+    }
+    if (this.busy) return;
+    this.footerState = RefreshState.Refreshing;
+    this.isFooterRefreshing = true;
+    this.hooks.onHeaderRefresh();
   }
 
   /** Forgets a running load (its reply is being dropped by the owner), so that a new one may start. */

@@ -36,11 +36,14 @@ describe('RefreshListView', () => {
     return { list, calls };
   }
 
-  it('a tap on the failure footer loads the next page again', () => {
-    const { list, calls } = setup(['苹果']);
+  it.each([
+    ['with rows, the next page', ['苹果'], ['footer']],
+    ['without rows, the first page', [], ['header']],
+  ])('a tap on the failure footer loads %s again', (_what, rows, loads) => {
+    const { list, calls } = setup(rows);
     act(() => list.endRefreshing(RefreshState.Failure));
     fireEvent.click(screen.getByRole('button', { name: '点击重新加载' }));
-    expect(calls).toEqual(['footer']);
+    expect(calls).toEqual(loads);
     expect(screen.getByTestId('refresh-footer').textContent).toBe('努力加载中');
   });
 

@@ -91,9 +91,7 @@ function RefreshListViewInner<Row>({
           onLayout={handleLayout}
           onContentSizeChange={handleContentSize}
           scrollEventThrottle={listProps.scrollEventThrottle ?? 16}
-          ListFooterComponent={
-            <RefreshFooter state={footerState} onRetryLoading={() => list.beginFooterRefresh()} />
-          }
+          ListFooterComponent={<RefreshFooter state={footerState} onRetryLoading={() => list.retry()} />}
           initialNumToRender={initialNumToRender}
           maxToRenderPerBatch={maxToRenderPerBatch}
           windowSize={windowSize}

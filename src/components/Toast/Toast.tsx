@@ -66,7 +66,7 @@ export const Toast = {
       icon: icon === true ? Images.toast_tick : icon || undefined,
       place: gravity === 'top' ? 'top' : gravity === 'bottom' ? 'bottom' : 'center',
     };
-    if (layerKey === null) layerKey = overlays.add(<ToastLayer />);
+    if (layerKey === null) layerKey = overlays.add(<ToastLayer />, 'notice');
     publish([...notices, notice]);
     setTimeout(() => {
       publish(notices.filter((n) => n.id !== notice.id));
@@ -90,6 +90,8 @@ const styles = StyleSheet.create({
     minHeight: 45,
     marginVertical: 4,
     paddingHorizontal: 15,
+    // A notice of several lines keeps clear of its edges; one line still fits the least height.
+    paddingVertical: 10,
     borderRadius: 7,
     backgroundColor: 'rgba(0,0,0,0.8)',
   },

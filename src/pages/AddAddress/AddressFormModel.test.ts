@@ -1,7 +1,7 @@
 import type { AddressRecord, RootParams } from '../../app/routes';
 import { ServerConfig } from '../../config/ServerConfig';
-import { addressApi } from '../Address/addressFakes';
 import { AddressFormModel, type AddressFormStart } from './AddressFormModel';
+import { fakeApi, settle } from '../../testKit';
 
 const { ADD_ADDRESS_URL } = ServerConfig;
 const stored: AddressRecord = {
@@ -16,7 +16,7 @@ const stored: AddressRecord = {
 };
 
 function setup(start: AddressFormStart = undefined) {
-  const scripted = addressApi();
+  const scripted = fakeApi();
   const events: unknown[] = [];
   const opened: Array<RootParams['AddressList']> = [];
   const model = new AddressFormModel(start, {
@@ -72,7 +72,7 @@ describe('AddressFormModel', () => {
     model.regionChosen('浙江省,杭州市,', '330000,330100,');
     model.setAddress('文三路1号');
     model._save();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(sent()).toEqual([
       [
         '提交中...',
@@ -102,7 +102,7 @@ describe('AddressFormModel', () => {
     on(ADD_ADDRESS_URL, { code: 200, msg: '修改成功' });
     model.setAddress('幸福路10号');
     model._save();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(sent()).toEqual([
       [
         '提交中...',

@@ -2,17 +2,19 @@ import type { AddressRecord } from '../../app/routes';
 import type { ConfirmContents } from '../../components/ConfirmDialog/ConfirmDialog';
 import { RefreshState } from '../../components/RefreshListView/RefreshListModel';
 import { ServerConfig } from '../../config/ServerConfig';
-import { addressApi, entry } from './addressFakes';
 import { AddressModel } from './AddressModel';
+import { addressEntry, fakeApi, settle } from '../../testKit';
 
 const { GET_ADDRESS_URL, ADDRESS_DEFULT_URL, DEL_ADDRESS_URL } = ServerConfig;
-const listReply = (...entries: ReturnType<typeof entry>[]) => ({
+const listReply = (...entries: ReturnType<typeof addressEntry>[]) => ({
   code: 200,
   data: { data: entries, total: entries.length, page: 1, totalPages: 1 },
 });
 
 function setup(selecting = false) {
-  const scripted = addressApi({ [GET_ADDRESS_URL]: listReply(entry(1, '张三', '1'), entry(2, '李四')) });
+  const scripted = fakeApi({
+    byPath: { [GET_ADDRESS_URL]: listReply(addressEntry(1, '张三', '1'), addressEntry(2, '李四')) },
+  });
   const events: unknown[] = [];
   const questions: ConfirmContents[] = [];
   let sure: (() => void) | null = null;
@@ -32,7 +34,7 @@ function setup(selecting = false) {
   });
   const confirm = async () => {
     sure?.();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   };
   return { ...scripted, model, events, questions, confirm, chosen };
 }
@@ -40,7 +42,7 @@ function setup(selecting = false) {
 async function shown(selecting = false) {
   const s = setup(selecting);
   s.model.focused();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   return s;
 }
 
@@ -104,7 +106,7 @@ describe('AddressModel', () => {
       expect(questions).toEqual([{ title: '提示', content: '是否设为默认地址?', sureText: '确认' }]);
       expect(sent()).toHaveLength(1); // nothing is sent before the answer
       on(ADDRESS_DEFULT_URL, { code, msg });
-      on(GET_ADDRESS_URL, listReply(entry(2, '李四', '1'), entry(1, '张三')));
+      on(GET_ADDRESS_URL, listReply(addressEntry(2, '李四', '1'), addressEntry(1, '张三')));
       await confirm();
       expect(sent().slice(1)).toEqual([
         ['加载中...', ADDRESS_DEFULT_URL, { id: 2 }],

@@ -1,26 +1,25 @@
-import { NavigationContainer, NavigationIndependentTree, useNavigation } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import type { AddressRecord, RootParams } from '../../app/routes';
-import { settle } from '../../components/RefreshListView/scriptedApi';
-import { entry } from './addressFakes';
+import { ServerConfig } from '../../config/ServerConfig';
+import { addressEntry, settle } from '../../testKit';
+import { appApi } from '../../testKit/appApi';
+import { renderStack } from '../../testKit/renderStack';
 import { AddressPage } from './AddressPage';
 
-const server = vi.hoisted(() => ({ sent: [] as string[] }));
-vi.mock('../../net/api', () => ({
-  api: {
-    postJson: async (path: string) => {
-      server.sent.push(path);
-      return { code: 200, data: { data: [entry(1, '张三', '1'), entry(2, '李四')], totalPages: 1 } };
-    },
-  },
-}));
-
-const Stack = createStackNavigator();
+vi.mock('../../net/api', () => import('../../testKit/appApi'));
 
 async function open(onChangeAddress?: (address: AddressRecord) => void) {
-  server.sent.length = 0;
+  appApi.reset({
+    byPath: {
+      [ServerConfig.GET_ADDRESS_URL]: {
+        code: 200,
+        data: { data: [addressEntry(1, '张三', '1'), addressEntry(2, '李四')], totalPages: 1 },
+      },
+    },
+  });
   function Caller() {
     const navigation = useNavigation<StackNavigationProp<RootParams>>();
     return (
@@ -37,17 +36,11 @@ async function open(onChangeAddress?: (address: AddressRecord) => void) {
       </Pressable>
     );
   }
-  render(
-    <NavigationIndependentTree>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Caller" component={Caller} />
-          <Stack.Screen name="Address" component={AddressPage as never} />
-          <Stack.Screen name="AddAddress" component={AddAddress} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>,
-  );
+  await renderStack([
+    { name: 'Caller', component: Caller },
+    { name: 'Address', component: AddressPage as never },
+    { name: 'AddAddress', component: AddAddress },
+  ]);
   fireEvent.click(screen.getByText('确认订单页'));
   await act(settle);
   await act(settle);
@@ -80,6 +73,6 @@ describe('AddressPage', () => {
     await act(settle);
     fireEvent.click(screen.getByText('添加收货地址页'));
     await act(settle);
-    expect(server.sent).toHaveLength(2);
+    expect(appApi.to(ServerConfig.GET_ADDRESS_URL)).toHaveLength(2);
   });
 });

@@ -1,14 +1,14 @@
 import type { RootParams } from '../../app/routes';
 import { ServerConfig } from '../../config/ServerConfig';
-import { addressApi } from '../Address/addressFakes';
 import { AddressFormModel } from '../AddAddress/AddressFormModel';
 import { AddressListModel } from './AddressListModel';
+import { fakeApi } from '../../testKit';
 
 const { GET_REGOIN_URL } = ServerConfig;
 const level = (...names: string[]) => names.map((area_name, i) => ({ key_id: 100 * (i + 1), area_name }));
 
 function setup(onChangeRegion: RootParams['AddressList']['onChangeRegion'] = vi.fn()) {
-  const scripted = addressApi();
+  const scripted = fakeApi();
   const goBack = vi.fn();
   const model = new AddressListModel({ api: scripted.api, navigation: { goBack }, onChangeRegion });
   const answer = (reply: Parameters<(typeof scripted.calls)[number]['answer']>[0]) =>
@@ -21,7 +21,7 @@ describe('AddressListModel', () => {
     // The picker is opened by the form, as the screens do it.
     let picker!: ReturnType<typeof setup>;
     const form = new AddressFormModel(undefined, {
-      api: addressApi().api,
+      api: fakeApi().api,
       navigation: {
         navigate: ((_route: string, params: RootParams['AddressList']) => {
           picker = setup(params.onChangeRegion);

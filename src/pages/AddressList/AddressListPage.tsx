@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
 import { Header } from '../../components/Header/Header';
 import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
 import { api } from '../../net/api';
+import { useAfterFirstPaint } from '../../lib/afterFirstPaint';
 import { AddressListModel } from './AddressListModel';
 
 export const AddressListPage = observer(function AddressListPage({
@@ -16,7 +17,7 @@ export const AddressListPage = observer(function AddressListPage({
   const [model] = useState(
     () => new AddressListModel({ api, navigation, onChangeRegion: route.params.onChangeRegion }),
   );
-  useEffect(() => model.start(), [model]);
+  useAfterFirstPaint(() => model.start());
   return (
     <View style={styles.page}>
       <Header title="地址选择" />

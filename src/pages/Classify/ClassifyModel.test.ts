@@ -1,8 +1,8 @@
 import { ServerConfig } from '../../config/ServerConfig';
-import { scriptedApi } from '../../components/RefreshListView/scriptedApi';
 import type { AppGlobalsShape } from '../../store/AppGlobals';
 import { onTabPress } from '../Main/tabPress';
 import { ClassifyModel, ClassifyShared } from './ClassifyModel';
+import { fakeApi } from '../../testKit';
 
 const CATEGORY = ServerConfig.GET_CLASSFIY_URL; // the grid's GET_CLASS_GOODS_URL is the same path
 const firstLevel = {
@@ -15,7 +15,7 @@ const firstLevel = {
 const hotGrid = { code: 200, data: [{ key_id: 2, cat_name: '柑橘类', pid: 1, images: '/u/c.png' }] };
 
 function setup(globals: Pick<AppGlobalsShape, 'is_yes'> = { is_yes: 0 }, shared?: ClassifyShared) {
-  const scripted = scriptedApi();
+  const scripted = fakeApi();
   const toasts: unknown[] = [];
   const navigation = { navigate: vi.fn() };
   const record = shared ?? new ClassifyShared({ api: scripted.api, toast: (t) => toasts.push(t) });

@@ -1,7 +1,7 @@
 import { ServerConfig } from '../../config/ServerConfig';
-import { scriptedApi } from '../../components/RefreshListView/scriptedApi';
 import { defaultUserInfo } from '../../store/UserInfo';
 import { ClassifyListModel } from './ClassifyListModel';
+import { fakeApi } from '../../testKit';
 
 const tabsReply = {
   code: 200,
@@ -16,7 +16,7 @@ const goodsReply = (totalPages: number) => ({
 });
 
 function setup(is_yes: 0 | 1 = 0, logined = false) {
-  const scripted = scriptedApi();
+  const scripted = fakeApi();
   const toasts: unknown[] = [];
   const navigation = { navigate: vi.fn() };
   const model = new ClassifyListModel({

@@ -1,26 +1,6 @@
 import { ServerConfig } from '../../config/ServerConfig';
-import type { ApiReply, Fields } from '../../net/ApiClient';
 import { CommentModel } from './CommentModel';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function scripted() {
-  const calls: Array<{ path: string; fields: Fields; answer(reply: ApiReply): Promise<void> }> = [];
-  const api = {
-    postJson: (path: string, fields: Fields = {}) =>
-      new Promise<ApiReply>((resolve) => {
-        calls.push({
-          path,
-          fields,
-          answer: async (reply) => {
-            resolve(reply);
-            await flush();
-          },
-        });
-      }),
-  };
-  return { api, calls };
-}
+import { fakeApi } from '../../testKit';
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ key_id: from + i, nickname: `会员${from + i}`, level: 4 }));
@@ -35,7 +15,7 @@ const page = (
 });
 
 function setup() {
-  const { api, calls } = scripted();
+  const { api, calls } = fakeApi();
   const navigate = vi.fn();
   const toasts: unknown[] = [];
   const model = new CommentModel({ id: 57, api, navigation: { navigate }, toast: (t) => toasts.push(t) });

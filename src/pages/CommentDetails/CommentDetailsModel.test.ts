@@ -1,25 +1,24 @@
 import { ServerConfig } from '../../config/ServerConfig';
 import type { ApiReply } from '../../net/ApiClient';
 import { CommentDetailsModel } from './CommentDetailsModel';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { fakeApi, settle } from '../../testKit';
 
 function setup(reply: ApiReply) {
-  const calls: unknown[][] = [];
+  const server = fakeApi({ otherwise: reply });
   const toasts: unknown[] = [];
   const navigate = vi.fn();
   const model = new CommentDetailsModel({
     id: 41,
-    api: { postJsonWithInfo: async (...args) => (calls.push(args), reply) },
+    api: server.api,
     navigation: { navigate },
     toast: (t) => toasts.push(t),
   });
-  return { model, calls, toasts, navigate };
+  return { model, sent: server.sent, toasts, navigate };
 }
 
 describe('CommentDetailsModel', () => {
   it('shows one filled star before the reply, then the evaluation with the shop that answered', async () => {
-    const { model, calls, toasts } = setup({
+    const { model, sent, toasts } = setup({
       code: 200,
       msg: '获取成功',
       data: {
@@ -37,8 +36,8 @@ describe('CommentDetailsModel', () => {
     });
     expect(model.starNum).toBe(1);
     model._getDetails();
-    await flush();
-    expect(calls).toEqual([['获取中...', ServerConfig.GET_EVAL_DETAILS_URL, { id: 41 }]]);
+    await settle();
+    expect(sent()).toEqual([['获取中...', ServerConfig.GET_EVAL_DETAILS_URL, { id: 41 }]]);
     expect(model.item).toEqual({
       id: 41,
       headImg: ServerConfig.getNewImgUrl('/u/h.png'),
@@ -60,7 +59,7 @@ describe('CommentDetailsModel', () => {
   it('a refusal keeps the screen as it was and shows the message', async () => {
     const { model, toasts } = setup({ code: 404, msg: '评价不存在' });
     model._getDetails();
-    await flush();
+    await settle();
     expect([model.starNum, model.name, model.imgs]).toEqual([1, '', []]);
     expect(toasts).toEqual(['评价不存在']);
   });

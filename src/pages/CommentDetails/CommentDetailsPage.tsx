@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
 import { EvaluationCell } from '../../components/EvaluationCell/EvaluationCell';
@@ -12,6 +12,7 @@ import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
 import { Toast } from '../../components/Toast/Toast';
 import { api } from '../../net/api';
+import { useAfterFirstPaint } from '../../lib/afterFirstPaint';
 import { CommentDetailsModel } from './CommentDetailsModel';
 
 export const CommentDetailsPage = observer(function CommentDetailsPage({
@@ -27,7 +28,7 @@ export const CommentDetailsPage = observer(function CommentDetailsPage({
         toast: (text) => Toast.show({ text }),
       }),
   );
-  useEffect(() => model._getDetails(), [model]);
+  useAfterFirstPaint(() => model._getDetails());
   return (
     <View style={styles.page}>
       <Header title="评价详情" />

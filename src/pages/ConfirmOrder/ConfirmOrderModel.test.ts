@@ -1,9 +1,9 @@
 import type { AddressRecord, PurchaseLine, RootParams } from '../../app/routes';
-import { scriptedApi, settle, type ScriptedAnswer } from '../../components/RefreshListView/scriptedApi';
 import { ServerConfig } from '../../config/ServerConfig';
 import { defaultUserInfo, type UserInfo } from '../../store/UserInfo';
+import { CartOrders } from '../../store/CartOrders';
 import { ConfirmOrderModel } from './ConfirmOrderModel';
-import { purchaseLine } from '../../components/PurchaseLineCell/purchaseLineFakes';
+import { fakeApi, purchaseLine, settle, type Answer } from '../../testKit';
 
 const { GET_ADDRESS_URL, PAY_ORDER_URL, ADD_CART_URL } = ServerConfig;
 
@@ -19,7 +19,7 @@ const address = (key_id: number, is_default: '1' | '0') => ({
   address: `幸福路${key_id}号`,
   is_default,
 });
-const addresses = (...entries: unknown[]): ScriptedAnswer => ({
+const addresses = (...entries: unknown[]): Answer => ({
   code: 200,
   data: { data: entries, total: entries.length, page: 1, totalPages: 1 },
 });
@@ -27,13 +27,14 @@ const ORDER = { code: 200, msg: '下单成功', data: { money: '29.70', order_sn
 
 async function setup(
   params: RootParams['ConfirmOrder'],
-  answers: { address?: ScriptedAnswer; order?: ScriptedAnswer; cart_num?: number } = {},
+  answers: { address?: Answer; order?: Answer; cart_num?: number } = {},
 ) {
-  const server = scriptedApi({
-    [GET_ADDRESS_URL]: answers.address ?? addresses(),
-    [PAY_ORDER_URL]: answers.order ?? ORDER,
+  const server = fakeApi({
+    byPath: {
+      [GET_ADDRESS_URL]: answers.address ?? addresses(),
+      [PAY_ORDER_URL]: answers.order ?? ORDER,
+    },
   });
-  const overlays: string[] = [];
   const toasts: unknown[] = [];
   const saved: UserInfo[] = [];
   const user = {
@@ -44,18 +45,14 @@ async function setup(
     },
   };
   const navigate = vi.fn();
+  const cartOrders = new CartOrders();
   const model = new ConfirmOrderModel({
     params,
-    api: {
-      postJson: server.api.postJson,
-      postJsonWithInfo: (text, path, fields) => {
-        overlays.push(text);
-        return server.api.postJson(path, fields);
-      },
-    },
+    api: server.api,
     user,
     navigation: { navigate },
     toast: (text) => toasts.push(text),
+    cartOrders,
   });
   model._getDefaultAddress();
   await settle();
@@ -64,7 +61,8 @@ async function setup(
     await settle();
     return server.to(PAY_ORDER_URL).at(-1)?.fields;
   };
-  return { model, server, overlays, toasts, saved, navigate, pay };
+  const overlays = () => server.calls.flatMap((call) => (call.text === undefined ? [] : [call.text]));
+  return { model, server, overlays, toasts, saved, navigate, pay, cartOrders };
 }
 
 describe('ConfirmOrderModel: lines and totals', () => {
@@ -154,7 +152,7 @@ describe('ConfirmOrderModel: "支付"', () => {
       ['is_integral', 0],
       ['goods_list', '[{"goods_id":57,"num":"2"}]'],
     ]);
-    expect(overlays).toEqual(['提交中...']);
+    expect(overlays()).toEqual(['提交中...']);
     expect(navigate).toHaveBeenCalledWith('PayOrder', {
       money: '29.70',
       orderSn: 'T20261224001',
@@ -187,5 +185,16 @@ describe('ConfirmOrderModel: "支付"', () => {
     ]);
     expect(saved.map((r) => r.cart_num)).toEqual(stored === null ? [] : [stored]);
     expect(navigate).toHaveBeenCalledWith('PayOrder', expect.objectContaining({ orderId: 81 }));
+  });
+
+  it.each([
+    ['a cart order made', '2', ORDER, 1],
+    ['a cart order refused', '2', { code: 400, msg: '购物车是空的' }, 0],
+    ['a buy-now order made', '1', ORDER, 0],
+  ] as const)('%s: the cart is told %j time(s)', async (_what, type, order, told) => {
+    const list = type === '2' ? [cartLine(3, 1)] : [buyNow()];
+    const { pay, cartOrders } = await setup({ type, list }, { order });
+    await pay();
+    expect(cartOrders.count).toBe(told);
   });
 });

@@ -8,6 +8,7 @@ import { formatAmount } from '../../lib/money';
 import { goodsListText, saveCartNumAfter } from '../../lib/purchaseLines';
 import { asRecord, asText } from '../../lib/records';
 import type { ApiClient, Fields } from '../../net/ApiClient';
+import type { CartOrders } from '../../store/CartOrders';
 import type { UserStore } from '../../store/UserStore';
 
 export interface ConfirmOrderDeps {
@@ -19,6 +20,8 @@ export interface ConfirmOrderDeps {
     navigate(route: 'PayOrder', params: RootParams['PayOrder']): void;
   };
   toast: (text: unknown) => void;
+  /** Told of an order made from the cart, which the cart screen then shows empty. */
+  cartOrders: Pick<CartOrders, 'ordered'>;
 }
 
 export interface AddressData {
@@ -124,7 +127,10 @@ export class ConfirmOrderModel {
           this.deps.toast(reply.msg);
           return;
         }
-        if (this.type === '2') saveCartNumAfter(this.deps.user, orderedLines);
+        if (this.type === '2') {
+          saveCartNumAfter(this.deps.user, orderedLines);
+          this.deps.cartOrders.ordered();
+        }
         const data = asRecord(reply.data);
         this.deps.navigation.navigate('PayOrder', {
           money: typeof data.money === 'number' ? data.money : asText(data.money),

@@ -13,6 +13,7 @@ import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
 import { Toast } from '../../components/Toast/Toast';
 import { api } from '../../net/api';
+import { cartOrders } from '../../store/CartOrders';
 import { userStore } from '../../store/UserStore';
 import { ConfirmOrderModel } from './ConfirmOrderModel';
 
@@ -28,6 +29,7 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage({
         user: userStore,
         navigation,
         toast: (text) => Toast.show({ text }),
+        cartOrders,
       }),
   );
   useEffect(() => model._getDefaultAddress(), [model]);

@@ -1,10 +1,10 @@
 import { ServerConfig } from '../../config/ServerConfig';
 import { AboutModel } from '../About/AboutModel';
-import { flush, scriptedApi, type Scripted } from '../PersonalData/accountFakes';
 import { FeedbackModel } from './FeedbackModel';
+import { type Answer, fakeApi, OK_REPLY, settle } from '../../testKit';
 
-function setup(...replies: Scripted[]) {
-  const { api, calls } = scriptedApi(...replies);
+function setup(...replies: Answer[]) {
+  const { api, calls } = fakeApi({ inTurn: replies, otherwise: OK_REPLY });
   const events: string[] = [];
   const model = new FeedbackModel({
     api,
@@ -28,7 +28,7 @@ describe('FeedbackModel', () => {
     const { model, calls, events } = setup({ code: 200, msg: '提交成功' });
     model.setContent('蔬菜很新鲜');
     model._submit();
-    await flush();
+    await settle();
     expect(calls).toEqual([
       {
         via: 'postJsonWithInfo',
@@ -43,7 +43,7 @@ describe('FeedbackModel', () => {
   it('a refusal keeps the text and shows why', async () => {
     const { model, events } = setup({ code: 400, msg: '请输入反馈内容' });
     model._submit();
-    await flush();
+    await settle();
     expect(events).toEqual(['toast:请输入反馈内容']);
   });
 });

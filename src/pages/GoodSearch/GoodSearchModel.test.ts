@@ -1,5 +1,5 @@
-import { scriptedApi } from '../../components/RefreshListView/scriptedApi';
 import { GoodSearchModel } from './GoodSearchModel';
+import { fakeApi } from '../../testKit';
 
 const page = (name: string, totalPages = 3) => ({
   code: 200,
@@ -7,7 +7,7 @@ const page = (name: string, totalPages = 3) => ({
 });
 
 function setup() {
-  const scripted = scriptedApi();
+  const scripted = fakeApi();
   const toasts: unknown[] = [];
   const events: string[] = [];
   const navigation = { navigate: vi.fn(), goBack: vi.fn() };

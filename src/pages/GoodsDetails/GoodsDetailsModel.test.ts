@@ -1,12 +1,9 @@
 import { ServerConfig } from '../../config/ServerConfig';
-import type { ApiReply, Fields } from '../../net/ApiClient';
 import { SharePlatform } from '../../native/Sharemodule.types';
 import { defaultUserInfo, type UserInfo } from '../../store/UserInfo';
-import { UserStore } from '../../store/UserStore';
 import type { ShareChoice } from './ShareSheet';
 import { GoodsDetailsModel, SHARE_IMAGE_URL } from './GoodsDetailsModel';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { fakeApi, memberStore, settle, type Answer } from '../../testKit';
 
 const DETAILS = {
   goods_image_list: ['/uploads/a.png', '/uploads/b.png', '/uploads/c.png'],
@@ -40,27 +37,18 @@ const EVALUATIONS = {
   },
 };
 
-type Answer = ApiReply | Error;
-
 function setup(options: { user?: Partial<UserInfo>; answers?: Record<string, Answer> } = {}) {
-  const calls: Array<{ path: string; fields: Fields; text?: string }> = [];
-  const answers: Record<string, Answer> = {
-    [ServerConfig.GET_GOODS_DETAILS_URL]: { code: 200, msg: '获取成功', data: DETAILS },
-    [ServerConfig.GET_EVAL_LIST_URL]: { code: 200, msg: 'ok', data: EVALUATIONS },
-    [ServerConfig.GET_COLLECT_URL]: { code: 200, msg: '收藏成功' },
-    [ServerConfig.ADD_CART_URL]: { code: 200, msg: '加入购物车成功', data: { cart_count: 3 } },
-    ...options.answers,
-  };
-  const answer = (path: string, fields: Fields, text?: string) => {
-    calls.push({ path, fields, text });
-    const reply = answers[path];
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-  };
-  const store = new UserStore({
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
+  const server = fakeApi({
+    byPath: {
+      [ServerConfig.GET_GOODS_DETAILS_URL]: { code: 200, msg: '获取成功', data: DETAILS },
+      [ServerConfig.GET_EVAL_LIST_URL]: { code: 200, msg: 'ok', data: EVALUATIONS },
+      [ServerConfig.GET_COLLECT_URL]: { code: 200, msg: '收藏成功' },
+      [ServerConfig.ADD_CART_URL]: { code: 200, msg: '加入购物车成功', data: { cart_count: 3 } },
+      ...options.answers,
+    },
   });
+  const calls = server.calls;
+  const store = memberStore(null).user;
   store.info = { ...defaultUserInfo(), ...options.user };
   const saved: UserInfo[] = [];
   const user = {
@@ -82,10 +70,7 @@ function setup(options: { user?: Partial<UserInfo>; answers?: Record<string, Ans
   let chooser: ((choice: ShareChoice) => void) | null = null;
   const model = new GoodsDetailsModel({
     id: 57,
-    api: {
-      postJson: (path, fields = {}) => answer(path, fields),
-      postJsonWithInfo: (text, path, fields = {}) => answer(path, fields, text),
-    },
+    api: server.api,
     user,
     navigation: { navigate },
     share: { share: (...args) => void shared.push(args) },
@@ -104,7 +89,7 @@ describe('GoodsDetailsModel: loading', () => {
   it('fills the goods, then asks for the evaluation summary and shows the latest evaluation', async () => {
     const { model, calls, toasts } = setup();
     model._getGoodsDetails();
-    await flush();
+    await settle();
     expect(calls.map((c) => [c.path, c.fields, c.text])).toEqual([
       [ServerConfig.GET_GOODS_DETAILS_URL, { goods_id: 57 }, '获取中...'],
       [ServerConfig.GET_EVAL_LIST_URL, { goods_id: 57, type: '0' }, undefined],
@@ -143,7 +128,7 @@ describe('GoodsDetailsModel: loading', () => {
       },
     });
     model._getGoodsDetails();
-    await flush();
+    await settle();
     expect([model.pic, model.page, model.images, model.isCollect]).toEqual(['', '1', [], '1']);
   });
 
@@ -153,14 +138,14 @@ describe('GoodsDetailsModel: loading', () => {
     });
     refused.model.setGoodsNum('4');
     refused.model._getGoodsDetails();
-    await flush();
+    await settle();
     expect(refused.calls).toHaveLength(1);
     expect(refused.toasts).toEqual(['商品已下架']);
     expect([refused.model.title, refused.model.is_shop, refused.model.goodsNum]).toEqual(['', 1, '4']);
 
     const failed = setup({ answers: { [ServerConfig.GET_GOODS_DETAILS_URL]: new Error('offline') } });
     failed.model._getGoodsDetails();
-    await flush();
+    await settle();
     expect(failed.calls.map((c) => c.path)).toEqual([
       ServerConfig.GET_GOODS_DETAILS_URL,
       ServerConfig.GET_EVAL_LIST_URL,
@@ -175,12 +160,12 @@ describe('GoodsDetailsModel: loading', () => {
       },
     });
     empty.model._getGoodsDetails();
-    await flush();
+    await settle();
     expect([empty.model.evalNum, empty.model.evalData.id]).toEqual(['0', '']);
 
     const refused = setup({ answers: { [ServerConfig.GET_EVAL_LIST_URL]: { code: 500, msg: '出错了' } } });
     refused.model._getGoodsDetails();
-    await flush();
+    await settle();
     expect([refused.model.evalNum, refused.model.evalList]).toEqual(['0', []]);
     expect(refused.toasts).toEqual(['获取成功']);
   });
@@ -214,10 +199,10 @@ describe('GoodsDetailsModel: favourite', () => {
   it('flips on each success with the matching overlay text; a refusal changes nothing', async () => {
     const { model, calls, toasts } = setup();
     model._collect();
-    await flush();
+    await settle();
     expect(model.isCollect).toBe('1');
     model._collect();
-    await flush();
+    await settle();
     expect(model.isCollect).toBe('2');
     expect(calls.map((c) => [c.text, c.fields])).toEqual([
       ['收藏中...', { goods_id: 57 }],
@@ -227,7 +212,7 @@ describe('GoodsDetailsModel: favourite', () => {
 
     const refused = setup({ answers: { [ServerConfig.GET_COLLECT_URL]: { code: 5, msg: '请先登录' } } });
     refused.model._collect();
-    await flush();
+    await settle();
     expect(refused.model.isCollect).toBe('2');
     expect(refused.toasts).toEqual(['请先登录']);
   });
@@ -238,9 +223,14 @@ describe('GoodsDetailsModel: add to cart and buy now', () => {
     const { model, calls, saved, store, toasts } = setup({ user: SHOPPER });
     model.setGoodsNum('4');
     model._addCart();
-    await flush();
+    await settle();
     expect(calls).toEqual([
-      { path: ServerConfig.ADD_CART_URL, fields: { goods_id: 57, num: '4' }, text: '添加中...' },
+      {
+        via: 'postJsonWithInfo',
+        path: ServerConfig.ADD_CART_URL,
+        fields: { goods_id: 57, num: '4' },
+        text: '添加中...',
+      },
     ]);
     expect(saved).toHaveLength(1);
     expect(store.info.cart_num).toBe(3);
@@ -256,7 +246,7 @@ describe('GoodsDetailsModel: add to cart and buy now', () => {
   ])('saves nothing for %s', async (_what, reply) => {
     const { model, saved, store } = setup({ user: SHOPPER, answers: { [ServerConfig.ADD_CART_URL]: reply } });
     model._addCart();
-    await flush();
+    await settle();
     expect(saved).toEqual([]);
     expect(store.info.cart_num).toBe(2);
   });
@@ -276,7 +266,7 @@ describe('GoodsDetailsModel: add to cart and buy now', () => {
       answers: { [ServerConfig.GET_GOODS_DETAILS_URL]: { code: 200, data: { ...DETAILS, is_shop: 0 } } },
     });
     model._getGoodsDetails();
-    await flush();
+    await settle();
     const sent = calls.length;
     model._addCart();
     model.buyNow();
@@ -288,7 +278,7 @@ describe('GoodsDetailsModel: add to cart and buy now', () => {
   it('buy now hands one purchase line whose total is exact (3 × 19.9 is 59.7)', async () => {
     const { model, navigate, calls } = setup({ user: SHOPPER });
     model._getGoodsDetails();
-    await flush();
+    await settle();
     const sent = calls.length;
     model.setGoodsNum('3');
     model.buyNow();
@@ -321,7 +311,7 @@ describe('GoodsDetailsModel: pictures and evaluations', () => {
   it('opens the viewer on all pictures with the title bar, and on a preview picture at its index', async () => {
     const { model, navigate } = setup();
     model._getGoodsDetails();
-    await flush();
+    await settle();
     model.openPictures();
     model.openPreviewPicture(1);
     model.openComments();

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RootParams } from '../../app/routes';
 import { AppButton } from '../../components/AppButton/AppButton';
@@ -22,6 +22,7 @@ import { clipboard } from '../../platform/clipboard';
 import { userStore } from '../../store/UserStore';
 import { imageSize } from '../ImageShow/imageSize';
 import { CartButton } from '../Home/HomeLayout';
+import { useAfterFirstPaint } from '../../lib/afterFirstPaint';
 import { GoodsDetailsModel } from './GoodsDetailsModel';
 import { openShareSheet } from './ShareSheet';
 
@@ -43,7 +44,7 @@ export const GoodsDetailsPage = observer(function GoodsDetailsPage({
         toast: (text) => Toast.show({ text }),
       }),
   );
-  useEffect(() => model._getGoodsDetails(), [model]);
+  useAfterFirstPaint(() => model._getGoodsDetails());
   const { width } = useWindowDimensions();
   const pictureSize = { width, height: (width * 381) / 376 };
   return (

@@ -1,11 +1,11 @@
 import { ServerConfig } from '../../config/ServerConfig';
-import { scriptedApi } from '../../components/RefreshListView/scriptedApi';
 import { defaultUserInfo, type UserInfo } from '../../store/UserInfo';
 import { GoodsListModel } from './GoodsListModel';
+import { fakeApi } from '../../testKit';
 
 describe('GoodsListModel', () => {
   it('loads its section at first show, pages on, and opens goods and the cart', async () => {
-    const { api, calls } = scriptedApi();
+    const { api, calls } = fakeApi();
     const navigation = { navigate: vi.fn() };
     const info: UserInfo = { ...defaultUserInfo(), cart_num: '0' };
     const user = { info, logined: true };

@@ -1,33 +1,17 @@
-import { UserStore } from '../../store/UserStore';
 import { defaultUserInfo } from '../../store/UserInfo';
 import { ServerConfig } from '../../config/ServerConfig';
-import type { ApiReply, Fields } from '../../net/ApiClient';
+import type { ApiReply } from '../../net/ApiClient';
 import { HomeModel, type BannerEntry } from './HomeModel';
-
-type Answer = ApiReply | Promise<ApiReply> | 'fail' | 'hang';
+import { fakeApi, memberStore, settle, type Answer } from '../../testKit';
 
 function setup(answers: Record<string, Answer | Answer[]> = {}, finance?: object) {
-  const calls: Array<{ path: string; fields: Fields }> = [];
+  const server = fakeApi({ byPath: answers });
+  const calls = server.calls;
   const toasts: Array<[unknown, string | undefined]> = [];
-  const saved: string[] = [];
-  const user = new UserStore({
-    getItem: async () => null,
-    setItem: async (_key, value) => void saved.push(value),
-    removeItem: async () => undefined,
-  });
+  const { user, saved } = memberStore(null);
   user.info = { ...defaultUserInfo(), key_id: 1, token: 't', finance: finance as never };
   const navigation = { navigate: vi.fn() };
-  const queues = new Map(Object.entries(answers).map(([path, a]) => [path, Array.isArray(a) ? [...a] : [a]]));
-  const api = {
-    postJson: async (path: string, fields: Fields = {}) => {
-      calls.push({ path, fields });
-      const queue = queues.get(path) ?? [];
-      const answer = (queue.length > 1 ? queue.shift() : queue[0]) ?? 'hang';
-      if (answer === 'fail') throw new Error('offline');
-      if (answer === 'hang') return new Promise<ApiReply>(() => undefined);
-      return answer;
-    },
-  };
+  const api = server.api;
   const model = new HomeModel({
     api,
     user,
@@ -37,7 +21,6 @@ function setup(answers: Record<string, Answer | Answer[]> = {}, finance?: object
   return { model, user, saved, navigation, calls, toasts };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const goodsPage = (totalPages: number) => ({
   code: 200,
   data: { data: [{ key_id: 7, goods_name: '脐橙', price: '0.00', o_price: '9.90' }], totalPages },
@@ -50,27 +33,35 @@ describe('HomeModel', () => {
     expect(user.homeNavigation).toBe(navigation);
   });
 
-  it('asks for the banner and the balance at once, and the grid only after the banner answered', async () => {
-    let answerBanner: (reply: ApiReply) => void = () => undefined;
-    const banner = new Promise<ApiReply>((resolve) => (answerBanner = resolve));
+  it('asks for the banner, the grid and the balance at once: the grid does not wait for the banner', async () => {
+    const banner = new Promise<ApiReply>(() => undefined); // never answers
     const { model, calls } = setup({
       [ServerConfig.GET_BANNER_URL]: banner,
       [ServerConfig.GET_GOODS_URL]: goodsPage(1),
     });
     model.start();
-    await flush();
-    expect(paths(calls)).toEqual([ServerConfig.GET_BANNER_URL, ServerConfig.GET_PERSONAL_URL]);
-    expect(calls[0].fields).toEqual({ position: '1' });
-    answerBanner({ code: 200, data: [{ key_id: 3, images: '/a.png', goods_id: 12 }] });
-    await flush();
-    expect(model.ADItems).toEqual([{ keyId: '3', image: '/a.png', goods_id: 12 }]);
-    expect(calls[2]).toEqual({
+    await settle();
+    expect(paths(calls).sort()).toEqual(
+      [ServerConfig.GET_BANNER_URL, ServerConfig.GET_GOODS_URL, ServerConfig.GET_PERSONAL_URL].sort(),
+    );
+    expect(calls.find((c) => c.path === ServerConfig.GET_BANNER_URL)?.fields).toEqual({ position: '1' });
+    expect(calls.find((c) => c.path === ServerConfig.GET_GOODS_URL)).toEqual({
+      via: 'postJson',
       path: ServerConfig.GET_GOODS_URL,
       fields: { page: 1, pageSize: 10, is_Integral: 1, is_yes: 0, recommend: 5 },
     });
-    await flush();
     expect(model.dataList.map((g) => g.nowPrice)).toEqual(['0.00']);
     expect(model.goods.footerState).toBe('NoMoreData');
+    expect(model.ADItems).toEqual([]);
+  });
+
+  it('fills the banner from its reply', async () => {
+    const { model } = setup({
+      [ServerConfig.GET_BANNER_URL]: { code: 200, data: [{ key_id: 3, images: '/a.png', goods_id: 12 }] },
+    });
+    model.start();
+    await settle();
+    expect(model.ADItems).toEqual([{ keyId: '3', image: '/a.png', goods_id: 12 }]);
   });
 
   it.each([
@@ -86,7 +77,7 @@ describe('HomeModel', () => {
       [ServerConfig.GET_GOODS_URL]: goodsPage(2),
     });
     model.start();
-    await flush();
+    await settle();
     expect(model.ADItems).toEqual([]);
     expect(toasts.map(([text]) => text)).toEqual(shown);
     expect(paths(calls)).toContain(ServerConfig.GET_GOODS_URL);
@@ -98,9 +89,9 @@ describe('HomeModel', () => {
       [ServerConfig.GET_GOODS_URL]: [goodsPage(3), { code: 500, msg: '服务器繁忙' }],
     });
     model.start();
-    await flush();
+    await settle();
     model.goods.beginFooterRefresh();
-    await flush();
+    await settle();
     expect(toasts).toEqual([['服务器繁忙', 'bottom']]);
     expect(model.goods.footerState).toBe('NoMoreData');
     expect(model.dataList).toHaveLength(1);
@@ -173,8 +164,8 @@ describe('HomeModel', () => {
   ])('%s', async (_what, finance, reply, balance) => {
     const { model, user, saved } = setup({ [ServerConfig.GET_PERSONAL_URL]: reply as ApiReply }, finance);
     model._getPersonalData();
-    await flush();
+    await settle();
     expect(user.info.finance?.balance).toBe(balance);
-    expect(saved).toEqual([]);
+    expect(saved()).toBeNull();
   });
 });

@@ -77,9 +77,10 @@ export class HomeModel {
     return badgeText(this.deps.user.info?.cart_num);
   }
 
-  /** First show: the banner, then (whatever it answered) the grid; the balance alongside. */
+  /** First show: the banner, the grid's first page and the balance, all at once. */
   start(): void {
     this._getBanner();
+    this.goods.beginHeaderRefresh();
     this._getPersonalData();
   }
 
@@ -97,9 +98,8 @@ export class HomeModel {
         } else {
           this.deps.toast(res.msg);
         }
-        this.goods.beginHeaderRefresh();
       },
-      () => this.goods.beginHeaderRefresh(),
+      () => undefined, // no banner; the grid is loading anyway
     );
   }
 

@@ -1,6 +1,6 @@
 import { ImageShowModel } from './ImageShowModel';
+import { settle } from '../../testKit';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const pictures = [{ url: 'http://x/1.png' }, { url: 'http://x/2.png' }, { url: 'http://x/3.png' }];
 
 function setup(
@@ -21,7 +21,7 @@ describe('ImageShowModel', () => {
   it('opened on the third picture of an evaluation: starts there, learns its size, no title bar', async () => {
     const { model, asked } = setup({ image: pictures, num: 2 });
     model._getSize();
-    await flush();
+    await settle();
     expect([model.num, model.isShowHead]).toEqual([2, false]);
     expect(asked).toEqual(['http://x/3.png']);
     expect(model.images[2]).toEqual({ url: 'http://x/3.png', width: 600, height: 400 });
@@ -31,7 +31,7 @@ describe('ImageShowModel', () => {
   it('from goods details: the title bar; a size of nothing is not given', async () => {
     const { model } = setup({ image: pictures, isShowHead: true }, { width: 0, height: 0 });
     model._getSize();
-    await flush();
+    await settle();
     expect([model.num, model.isShowHead, model.images]).toEqual([0, true, pictures]);
   });
 

@@ -1,13 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
 import type { TabParams } from '../../app/routes';
+import { tabScreens } from '../../app/tabScreens';
 import { Images } from '../../components/Images/Images';
 import { AppGlobals } from '../../store/AppGlobals';
 import { userStore } from '../../store/UserStore';
-import { EmptyScreen } from '../EmptyScreen/EmptyScreen';
-import { ClassifyPage } from '../Classify/ClassifyPage';
-import { HomePage } from '../Home/HomePage';
-import { MyPage } from '../My/MyPage';
 import { onTabPress } from './tabPress';
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -19,29 +16,35 @@ const TABS: ReadonlyArray<{
   selected: ImageSourcePropType;
   component: React.ComponentType;
 }> = [
-  { name: 'Home', label: '首页', icon: Images.tab_home, selected: Images.tab_home_sel, component: HomePage },
+  {
+    name: 'Home',
+    label: '首页',
+    icon: Images.tab_home,
+    selected: Images.tab_home_sel,
+    component: tabScreens.Home,
+  },
   {
     name: 'Classify',
     label: '分类',
     icon: Images.tab_classify,
     selected: Images.tab_classify_sel,
-    component: ClassifyPage,
+    component: tabScreens.Classify,
   },
   {
     name: 'Integral',
     label: '积分',
     icon: Images.tab_integral,
     selected: Images.tab_integral_sel,
-    component: EmptyScreen,
+    component: tabScreens.Integral,
   },
   {
     name: 'Message',
     label: '消息',
     icon: Images.tab_message,
     selected: Images.tab_message_sel,
-    component: EmptyScreen,
+    component: tabScreens.Message,
   },
-  { name: 'My', label: '我的', icon: Images.tab_my, selected: Images.tab_my_sel, component: MyPage },
+  { name: 'My', label: '我的', icon: Images.tab_my, selected: Images.tab_my_sel, component: tabScreens.My },
 ];
 
 /** The tab container: five tabs, changed by tap only; back on it never switches tabs. */

@@ -1,11 +1,11 @@
 import { ServerConfig } from '../../config/ServerConfig';
 import type { UserInfo } from '../../store/UserInfo';
-import { flush, memberStore, scriptedApi, type Scripted } from '../PersonalData/accountFakes';
 import { formatPhone } from './formatPhone';
 import { MyModel, roleOf } from './MyModel';
+import { type Answer, fakeApi, memberStore, OK_REPLY, settle } from '../../testKit';
 
-function setup(record: Partial<UserInfo> = {}, ...replies: Scripted[]) {
-  const { api, calls } = scriptedApi(...replies);
+function setup(record: Partial<UserInfo> = {}, ...replies: Answer[]) {
+  const { api, calls } = fakeApi({ inTurn: replies, otherwise: OK_REPLY });
   const { user, saved } = memberStore(record);
   const globals = { integralProps: true, tel: '' };
   const events: unknown[][] = [];
@@ -94,7 +94,7 @@ describe('member centre', () => {
     model.firstShow();
     expect(model.isRefreshing).toBe(true);
     expect(model.orderStatus.map((s) => s.redNum)).toEqual(['', '', '', '']);
-    await flush();
+    await settle();
     expect(calls).toEqual([{ via: 'postJson', path: ServerConfig.GET_PERSONAL_URL, fields: {} }]);
     expect(model.orderStatus.map((s) => s.redNum)).toEqual(['2', '0', '1', '3']);
     expect(user.info.finance).toEqual({ balance: '99.50', integral: '1300' });
@@ -106,7 +106,7 @@ describe('member centre', () => {
   it('a record without finance, push setting or cart count keeps them absent or zero', async () => {
     const { model, user } = setup({ new_push: '', cart_num: 0 }, PERSONAL);
     model.firstShow();
-    await flush();
+    await settle();
     expect([user.info.finance, user.info.new_push, user.info.cart_num]).toEqual([undefined, '', 0]);
   });
 
@@ -117,7 +117,7 @@ describe('member centre', () => {
   ])('%s keeps the badges and ends the refresh', async (_case, reply, toasts) => {
     const { model, events } = setup({}, reply);
     model.onRefresh();
-    await flush();
+    await settle();
     expect(model.orderStatus.every((s) => s.redNum === '')).toBe(true);
     expect(model.isRefreshing).toBe(false);
     expect(events).toEqual(toasts);
@@ -130,12 +130,12 @@ describe('member centre', () => {
     });
     model.firstShow();
     model.focused();
-    await flush();
+    await settle();
     expect(calls).toHaveLength(1);
 
     model.blurred();
     model.focused();
-    await flush();
+    await settle();
     expect(calls.map((c) => c.path)).toEqual([
       ServerConfig.GET_PERSONAL_URL,
       ServerConfig.GET_PERSONAL_URL,
@@ -147,11 +147,11 @@ describe('member centre', () => {
   it('when the points screen asked for the points tab, coming back switches there and requests nothing', async () => {
     const { model, calls, globals, events } = setup({}, PERSONAL);
     model.firstShow();
-    await flush();
+    await settle();
     globals.integralProps = true;
     model.blurred();
     model.focused();
-    await flush();
+    await settle();
     expect(events).toEqual([['navigate', 'Integral']]);
     expect(globals.integralProps).toBe(false);
     expect(calls).toHaveLength(1);

@@ -1,15 +1,15 @@
 import { ServerConfig } from '../../config/ServerConfig';
 import type { UserInfo } from '../../store/UserInfo';
-import { flush, memberStore, scriptedApi, type Scripted } from '../PersonalData/accountFakes';
 import { PayOrderModel, payWays, type PayType } from './PayOrderModel';
+import { type Answer, fakeApi, memberStore, OK_REPLY, settle } from '../../testKit';
 
 const ORDER = { orderId: 31, orderSn: 'TW20261223000031', money: '12.5' };
 
 function setup(
   options: { user?: Partial<UserInfo>; params?: Partial<typeof ORDER> & { integral?: string } } = {},
-  ...replies: Scripted[]
+  ...replies: Answer[]
 ) {
-  const { api, calls } = scriptedApi(...replies);
+  const { api, calls } = fakeApi({ inTurn: replies, otherwise: OK_REPLY });
   const { user } = memberStore({ pay_password: '1', finance: { balance: '88.00' }, ...options.user });
   const events: string[] = [];
   const navigate = vi.fn();
@@ -139,7 +139,7 @@ describe('PayOrderModel', () => {
       model.confirmPay();
       expect(events).toEqual(['sheet:12.5']);
       sheet().enter('123456');
-      await flush();
+      await settle();
       expect(calls).toEqual([
         {
           via: 'postJsonWithInfo',
@@ -156,7 +156,7 @@ describe('PayOrderModel', () => {
       model.selectWay('1');
       model.confirmPay();
       sheet().enter('000000');
-      await flush();
+      await settle();
       expect(events).toEqual(['sheet:12.5', 'toast:支付密码错误']);
       expect(model.selectType).toBe('1');
       expect(navigate).not.toHaveBeenCalled();
@@ -191,7 +191,7 @@ describe('PayOrderModel', () => {
     const { model, calls, navigate } = setup({}, { code: 200, msg: '支付成功' });
     model.selectWay('4');
     model.confirmPay();
-    await flush();
+    await settle();
     expect(calls[0].fields).toStrictEqual({ order_id: 31, money: '12.5', pay_mode: '4' });
     expect(navigate.mock.calls).toEqual([SUCCESS]);
   });
@@ -209,7 +209,7 @@ describe('PayOrderModel', () => {
       const { model, calls, paid, navigate } = setup({}, { code: 200, msg: '', data });
       model.selectWay(type);
       model.confirmPay();
-      await flush();
+      await settle();
       expect(calls[0].fields).toStrictEqual({ order_id: 31, money: '12.5', pay_mode: type });
       expect(paid).toEqual(handed);
       expect(navigate).not.toHaveBeenCalledWith('PaySuccess', expect.anything());
@@ -223,7 +223,7 @@ describe('PayOrderModel', () => {
       const { model, navigate, finishPay } = setup({}, { code: 200, data: 'payload' });
       model.selectWay('2');
       model.confirmPay();
-      await flush();
+      await settle();
       finishPay(result);
       expect(navigate.mock.calls).toEqual(navigations);
       expect(model.selectType).toBe('2');

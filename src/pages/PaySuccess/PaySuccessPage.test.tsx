@@ -1,38 +1,19 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  NavigationIndependentTree,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { pressBack } from '../../platform/backKey.web';
+import { settle } from '../../testKit';
+import { renderStack, textScreen } from '../../testKit/renderStack';
 import { PaySuccessPage } from './PaySuccessPage';
 
-type Params = { Main: undefined; PayOrder: undefined; PaySuccess: { orderId: string; money: string } };
-const Stack = createStackNavigator<Params>();
-const Main = () => <Text>首页</Text>;
-const PayOrder = () => <Text>支付订单</Text>;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function openSuccess() {
-  const ref = createNavigationContainerRef<Params>();
-  render(
-    <NavigationIndependentTree>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Main" component={Main} />
-          <Stack.Screen name="PayOrder" component={PayOrder} />
-          <Stack.Screen name="PaySuccess" component={PaySuccessPage as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>,
-  );
-  await act(settle);
+  const { ref, routes } = await renderStack([
+    { name: 'Main', component: textScreen('首页') },
+    { name: 'PayOrder', component: textScreen('支付订单') },
+    { name: 'PaySuccess', component: PaySuccessPage as never },
+  ]);
   act(() => ref.navigate('PayOrder'));
   act(() => ref.navigate('PaySuccess', { orderId: 'TW0031', money: '12.5' }));
   await act(settle);
-  return () => ref.getRootState()?.routes.map((route) => route.name);
+  return routes;
 }
 
 describe('PaySuccessPage', () => {

@@ -1,8 +1,8 @@
 import { ServerConfig } from '../../config/ServerConfig';
 import type { PickResult } from '../../platform/imagePicker.types';
 import type { UserInfo } from '../../store/UserInfo';
-import { flush, memberStore, scriptedApi, type Scripted } from './accountFakes';
 import { HEAD_PICTURE, PersonalDataModel } from './PersonalDataModel';
+import { type Answer, fakeApi, memberStore, OK_REPLY, settle } from '../../testKit';
 
 const RECORD: Partial<UserInfo> = {
   head_img: '/uploads/old.png',
@@ -16,9 +16,9 @@ const RECORD: Partial<UserInfo> = {
 
 function setup(
   options: { record?: Partial<UserInfo>; pick?: PickResult; type?: '3' } = {},
-  ...replies: Scripted[]
+  ...replies: Answer[]
 ) {
-  const { api, calls } = scriptedApi(...replies);
+  const { api, calls } = fakeApi({ inTurn: replies, otherwise: OK_REPLY });
   const { user, saved } = memberStore({ ...RECORD, ...options.record });
   const events: unknown[][] = [];
   const picks: unknown[][] = [];
@@ -56,7 +56,7 @@ describe('PersonalDataModel', () => {
   it('the first show checks the sign-in and shows a refusal', async () => {
     const { model, calls, events } = setup({}, { code: 400, msg: '获取失败' });
     model._getPersonalData();
-    await flush();
+    await settle();
     expect(calls).toEqual([{ via: 'postJson', path: ServerConfig.GET_PERSONAL_URL, fields: {} }]);
     expect(events).toEqual([['toast', '获取失败']]);
   });
@@ -109,14 +109,14 @@ describe('PersonalDataModel', () => {
       { code: 200, msg: '修改成功' },
     );
     model.takeHeadImg('camera');
-    await flush();
+    await settle();
     expect(picks).toEqual([['camera', HEAD_PICTURE]]);
     expect(HEAD_PICTURE).toMatchObject({ maxWidth: 100, maxHeight: 100, quality: 0.8 });
     expect(calls).toEqual([
       {
         via: 'uploadImg',
         text: '上传中...',
-        path: 'upload',
+        path: ServerConfig.UPLOAD_IMG_URL,
         fields: { uri: 'blob:pic', fileName: 'me.jpg' },
       },
       {
@@ -143,7 +143,7 @@ describe('PersonalDataModel', () => {
     const { model, calls, events } = setup({ pick });
     model.copyRecord();
     model.takeHeadImg('library');
-    await flush();
+    await settle();
     expect(calls).toEqual(sent);
     expect(events).toEqual(logged);
     expect(model.headImg).toBe('/uploads/old.png');
@@ -153,7 +153,7 @@ describe('PersonalDataModel', () => {
     const picked: PickResult = { kind: 'picked', uri: 'blob:pic', fileName: 'me.jpg' };
     const upload = setup({ pick: picked }, { code: 400, msg: '只能上传图片' });
     upload.model.takeHeadImg('library');
-    await flush();
+    await settle();
     expect(upload.calls).toHaveLength(1);
     expect(upload.events).toEqual([]);
 
@@ -164,7 +164,7 @@ describe('PersonalDataModel', () => {
     );
     change.model.copyRecord();
     change.model.takeHeadImg('library');
-    await flush();
+    await settle();
     expect(change.events).toEqual([['toast', '修改失败']]);
     expect([change.model.headImg, change.user.info.head_img]).toEqual([
       '/uploads/old.png',

@@ -1,27 +1,10 @@
 import { ServerConfig } from '../../config/ServerConfig';
-import type { ApiReply } from '../../net/ApiClient';
 import { ForgotPswModel } from '../ForgotPsw/ForgotPswModel';
 import { IMG_CODE_URL, RegisterModel } from './RegisterModel';
+import { fakeApi, OK_REPLY, settle, type Answer } from '../../testKit';
 
-type Call = { text: string; path: string; fields: Record<string, unknown> };
-
-function fakeApi(replies: Array<ApiReply | Error>) {
-  const calls: Call[] = [];
-  return {
-    calls,
-    api: {
-      postJsonWithInfo: async (text: string, path: string, fields = {}) => {
-        calls.push({ text, path, fields: { ...fields } });
-        const next = replies.shift() ?? { code: 200, msg: '' };
-        if (next instanceof Error) throw next;
-        return next;
-      },
-    },
-  };
-}
-
-function register(...replies: Array<ApiReply | Error>) {
-  const { api, calls } = fakeApi(replies);
+function register(...replies: Answer[]) {
+  const { api, calls } = fakeApi({ inTurn: replies, otherwise: OK_REPLY });
   const order: string[] = [];
   const model = new RegisterModel({
     api,
@@ -36,8 +19,8 @@ function register(...replies: Array<ApiReply | Error>) {
   return { model, calls, order };
 }
 
-function forgot(...replies: Array<ApiReply | Error>) {
-  const { api, calls } = fakeApi(replies);
+function forgot(...replies: Answer[]) {
+  const { api, calls } = fakeApi({ inTurn: replies, otherwise: OK_REPLY });
   const order: string[] = [];
   const model = new ForgotPswModel({
     api,
@@ -46,8 +29,6 @@ function forgot(...replies: Array<ApiReply | Error>) {
   });
   return { model, calls, order };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Entry = 'phone' | 'imgCode' | 'code' | 'psw' | 'confirmPsw';
 type Form = { [K in Entry]?: string } & { [setter: string]: unknown };
@@ -125,9 +106,10 @@ describe('RegisterModel', () => {
     model.setImgCode('ab12');
     const start = vi.fn();
     model._getCode(start);
-    await flush();
+    await settle();
     expect(calls).toEqual([
       {
+        via: 'postJsonWithInfo',
         text: '获取中...',
         path: ServerConfig.GET_CODE_URL,
         fields: { mobile: '13900000001', type: '1', img_code: 'ab12' },
@@ -150,9 +132,10 @@ describe('RegisterModel', () => {
     model.toggleProcol();
     expect(model.procolChange).toBe(false);
     model._register();
-    await flush();
+    await settle();
     expect(calls).toEqual([
       {
+        via: 'postJsonWithInfo',
         text: '注册中...',
         path: ServerConfig.REGISTER_URL,
         fields: { mobile: '13900000001', password: 'abc123', password1: 'abc124', code: '123456' },
@@ -165,7 +148,7 @@ describe('RegisterModel', () => {
     const { model, order } = register({ code: 400, msg: '该手机号已注册' });
     model.setPhone('13800000001');
     model._register();
-    await flush();
+    await settle();
     expect(order).toEqual(['toast:该手机号已注册']);
     expect(model.phone).toBe('13800000001');
   });
@@ -185,8 +168,9 @@ describe('ForgotPswModel', () => {
     expect(model.codeEnabled).toBe(true);
     const start = vi.fn();
     model._getCode(start);
-    await flush();
+    await settle();
     expect(calls[0]).toEqual({
+      via: 'postJsonWithInfo',
       text: '获取中...',
       path: ServerConfig.GET_CODE_URL,
       fields: { mobile: '13900000001', type: '3' },
@@ -205,9 +189,10 @@ describe('ForgotPswModel', () => {
     model.setPsw('new123');
     model.setConfirmPsw('new123');
     model._forgotPsw();
-    await flush();
+    await settle();
     expect(calls).toEqual([
       {
+        via: 'postJsonWithInfo',
         text: '找回中...',
         path: ServerConfig.FORGOT_PSW_URL,
         fields: { mobile: '13900000001', password: 'new123', password1: 'new123', code: '654321' },

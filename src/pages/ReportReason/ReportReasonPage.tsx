@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
 import { Header } from '../../components/Header/Header';
@@ -9,6 +9,7 @@ import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
 import { Toast } from '../../components/Toast/Toast';
 import { api } from '../../net/api';
+import { useAfterFirstPaint } from '../../lib/afterFirstPaint';
 import { ReportReasonModel } from './ReportReasonModel';
 
 export const ReportReasonPage = observer(function ReportReasonPage({
@@ -19,7 +20,7 @@ export const ReportReasonPage = observer(function ReportReasonPage({
     () =>
       new ReportReasonModel({ id: route.params.id, api, navigation, toast: (text) => Toast.show({ text }) }),
   );
-  useEffect(() => model._getReasons(), [model]);
+  useAfterFirstPaint(() => model._getReasons());
   return (
     <View style={styles.page}>
       <Header title="举报原因">

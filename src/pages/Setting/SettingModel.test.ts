@@ -1,13 +1,10 @@
 import { ServerConfig } from '../../config/ServerConfig';
-import { flush, memberStore, scriptedApi, type Scripted } from '../PersonalData/accountFakes';
 import { SettingModel } from './SettingModel';
 import { SettingStore } from './SettingStore';
+import { type Answer, fakeApi, memberStore, OK_REPLY, settle } from '../../testKit';
 
-function setup(
-  options: { cache?: string; push?: string; store?: SettingStore } = {},
-  ...replies: Scripted[]
-) {
-  const { api, calls } = scriptedApi(...replies);
+function setup(options: { cache?: string; push?: string; store?: SettingStore } = {}, ...replies: Answer[]) {
+  const { api, calls } = fakeApi({ inTurn: replies, otherwise: OK_REPLY });
   const { user, saved } = memberStore({ new_push: options.push ?? '' });
   const events: string[] = [];
   const store = options.store ?? new SettingStore();
@@ -56,10 +53,10 @@ describe('SettingModel', () => {
     );
     model.load();
     model._updatePush();
-    await flush();
+    await settle();
     expect(model.isOpen).toBe(true);
     model._updatePush();
-    await flush();
+    await settle();
     expect(model.isOpen).toBe(false);
     expect(calls.map((c) => [c.text, c.path, c.fields])).toEqual([
       ['设置中...', ServerConfig.UPDATE_PERSONAL_URL, { new_push: '1' }],
@@ -72,7 +69,7 @@ describe('SettingModel', () => {
     const { model, user, events } = setup({ push: '1' }, { code: 400, msg: '设置失败' });
     model.load();
     model._updatePush();
-    await flush();
+    await settle();
     expect(model.isOpen).toBe(true);
     expect(user.info.new_push).toBe('1');
     expect(events).toEqual(['toast:设置失败']);

@@ -1,8 +1,9 @@
 import type { ConfirmContents } from '../../components/ConfirmDialog/ConfirmDialog';
-import { scriptedApi, settle, type ScriptedAnswer } from '../../components/RefreshListView/scriptedApi';
 import { ServerConfig } from '../../config/ServerConfig';
 import { defaultUserInfo, type UserInfo } from '../../store/UserInfo';
+import { CartOrders } from '../../store/CartOrders';
 import { ShoppingCartModel } from './ShoppingCartModel';
+import { fakeApi, settle, type Answer } from '../../testKit';
 
 const { GET_CART_GOODS_URL, DEL_CART_URL, ADD_CART_URL } = ServerConfig;
 
@@ -17,10 +18,10 @@ const entry = (key_id: number, total_price: string, num = 1) => ({
   total_price,
 });
 
-const loaded = (...entries: unknown[]): ScriptedAnswer => ({ code: 200, msg: '获取成功', data: entries });
+const loaded = (...entries: unknown[]): Answer => ({ code: 200, msg: '获取成功', data: entries });
 
-async function setup(load: ScriptedAnswer, cart_num: number | string = 2) {
-  const server = scriptedApi({ [GET_CART_GOODS_URL]: load });
+async function setup(load: Answer, cart_num: number | string = 2) {
+  const server = fakeApi({ byPath: { [GET_CART_GOODS_URL]: load } });
   const toasts: unknown[] = [];
   const saved: UserInfo[] = [];
   const questions: ConfirmContents[] = [];
@@ -33,11 +34,9 @@ async function setup(load: ScriptedAnswer, cart_num: number | string = 2) {
     },
   };
   const navigate = vi.fn();
+  const cartOrders = new CartOrders();
   const model = new ShoppingCartModel({
-    api: {
-      postJson: server.api.postJson,
-      postJsonWithInfo: (_text, path, fields) => server.api.postJson(path, fields),
-    },
+    api: server.api,
     user,
     navigation: { navigate },
     toast: (text) => toasts.push(text),
@@ -45,6 +44,7 @@ async function setup(load: ScriptedAnswer, cart_num: number | string = 2) {
       questions.push(contents);
       sure = onSure;
     },
+    cartOrders,
   });
   model.start();
   await settle();
@@ -52,7 +52,7 @@ async function setup(load: ScriptedAnswer, cart_num: number | string = 2) {
     sure?.();
     await settle();
   };
-  return { model, server, toasts, saved, user, questions, confirm, navigate };
+  return { model, server, toasts, saved, user, questions, confirm, navigate, cartOrders };
 }
 
 describe('ShoppingCartModel: loading', () => {
@@ -160,5 +160,23 @@ describe('ShoppingCartModel: ordering', () => {
       [4, 54],
     ]);
     expect(Object.getPrototypeOf(params.list[0])).toBe(Object.prototype);
+  });
+
+  it('an order made from the cart empties the lines shown, with the bar; a closed cart no longer follows', async () => {
+    const { model, server, cartOrders } = await setup(loaded(entry(3, '1.00'), entry(4, '2.00')));
+    cartOrders.ordered();
+    expect([model.hasLines, model.dataList, model.goodsNum, model.totalMoney]).toEqual([
+      false,
+      [],
+      '0',
+      '0.00',
+    ]);
+    expect(server.calls).toHaveLength(1); // nothing is asked of the server
+    model.dispose();
+    server.on(GET_CART_GOODS_URL, loaded(entry(5, '1.00')));
+    model.start();
+    await settle();
+    cartOrders.ordered();
+    expect(model.dataList).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, reaction } from 'mobx';
 import type { RootParams } from '../../app/routes';
 import type { ConfirmContents } from '../../components/ConfirmDialog/ConfirmDialog';
 import {
@@ -12,6 +12,7 @@ import { ServerConfig } from '../../config/ServerConfig';
 import { formatAmount } from '../../lib/money';
 import { saveCartNumAfter } from '../../lib/purchaseLines';
 import type { ApiClient } from '../../net/ApiClient';
+import type { CartOrders } from '../../store/CartOrders';
 import type { UserStore } from '../../store/UserStore';
 
 export interface ShoppingCartDeps {
@@ -21,6 +22,8 @@ export interface ShoppingCartDeps {
   toast: (text: unknown) => void;
   /** Asks the question; `onSure` runs on the confirm button only. */
   confirm: (contents: ConfirmContents, onSure: () => void) => void;
+  /** Orders made from the cart elsewhere; each one has emptied the server's cart. */
+  cartOrders: Pick<CartOrders, 'count'>;
 }
 
 /** The member's cart as the server holds it: every change is sent at once and shown as answered. */
@@ -29,6 +32,8 @@ export class ShoppingCartModel {
   readonly startPage = 1;
   readonly cart: PagedList<PurchaseLineItem>;
   readonly lines: PurchaseLineList;
+  /** Stops following the cart orders; the screen calls it when it closes. */
+  readonly dispose: () => void;
 
   constructor(private readonly deps: ShoppingCartDeps) {
     this.cart = new PagedList<PurchaseLineItem>({
@@ -48,8 +53,13 @@ export class ShoppingCartModel {
     });
     makeAutoObservable<ShoppingCartModel, 'deps'>(
       this,
-      { deps: false, cart: false, lines: false },
+      { deps: false, cart: false, lines: false, dispose: false },
       { autoBind: true },
+    );
+    // The server's cart is empty once its lines are ordered: showing them would offer them again.
+    this.dispose = reaction(
+      () => deps.cartOrders.count,
+      () => this.keepLines([]),
     );
   }
 

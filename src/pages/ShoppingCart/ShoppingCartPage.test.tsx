@@ -1,16 +1,12 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { QuantityEditorProps } from '../../components/QuantityEditor/QuantityEditor';
-import { OverlayHost } from '../../components/OverlayHost/OverlayHost';
-import { settle } from '../../components/RefreshListView/scriptedApi';
+import { ServerConfig } from '../../config/ServerConfig';
+import { settle } from '../../testKit';
+import { appApi } from '../../testKit/appApi';
+import { renderStack } from '../../testKit/renderStack';
 import { ShoppingCartPage } from './ShoppingCartPage';
 
-const server = vi.hoisted(() => ({ answers: new Map<string, unknown>() }));
-vi.mock('../../net/api', () => {
-  const post = async (path: string) => server.answers.get(path);
-  return { api: { postJson: post, postJsonWithInfo: (_text: string, path: string) => post(path) } };
-});
+vi.mock('../../net/api', () => import('../../testKit/appApi'));
 
 // Every drawing of a line draws its quantity editor once: counting these counts the line's redraws.
 const drawn = vi.hoisted(() => [] as string[]);
@@ -24,7 +20,7 @@ vi.mock('../../components/QuantityEditor/QuantityEditor', async (importOriginal)
   };
 });
 
-const CART = '/index.php/app/kwgoods/cartlist.html';
+const { GET_CART_GOODS_URL, ADD_CART_URL, DEL_CART_URL } = ServerConfig;
 const entry = (key_id: number, num: number, total_price: string) => ({
   key_id,
   goods_id: 50 + key_id,
@@ -36,23 +32,9 @@ const entry = (key_id: number, num: number, total_price: string) => ({
   total_price,
 });
 
-const Stack = createStackNavigator();
-
 async function open(entries: unknown[]) {
-  server.answers.set(CART, { code: 200, data: entries });
-  render(
-    <>
-      <NavigationIndependentTree>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="ShoppingCart" component={ShoppingCartPage as never} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
-      <OverlayHost />
-    </>,
-  );
-  await act(settle);
+  appApi.reset({ byPath: { [GET_CART_GOODS_URL]: { code: 200, data: entries } } });
+  await renderStack([{ name: 'ShoppingCart', component: ShoppingCartPage as never }]);
 }
 
 const text = (testID: string) => screen.getByTestId(testID).textContent;
@@ -61,10 +43,7 @@ describe('ShoppingCartPage', () => {
   it('"+" on one line redraws that line and the totals, no other line', async () => {
     await open([entry(3, 1, '1.50'), entry(4, 2, '3.00'), entry(5, 1, '1.50')]);
     expect([text('goods-count'), text('total-money')]).toEqual(['4', '¥6.00']);
-    server.answers.set('/index.php/app/kwgoods/addcart.html', {
-      code: 200,
-      data: { num: 3, total_price: '4.50' },
-    });
+    appApi.on(ADD_CART_URL, { code: 200, data: { num: 3, total_price: '4.50' } });
     drawn.length = 0;
     fireEvent.click(within(screen.getByTestId('purchase-line-4')).getByLabelText('增加数量'));
     await act(settle);
@@ -74,7 +53,7 @@ describe('ShoppingCartPage', () => {
 
   it('deleting the only line, once confirmed, takes away the bar and "清空"', async () => {
     await open([entry(3, 1, '1.50')]);
-    server.answers.set('/index.php/app/kwgoods/delcart.html', { code: 200, msg: '删除成功' });
+    appApi.on(DEL_CART_URL, { code: 200, msg: '删除成功' });
     expect(screen.getByLabelText('清空')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('删除'));
     expect(screen.getByText('确定要删除么?')).toBeTruthy();

@@ -13,6 +13,7 @@ import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
 import { Toast } from '../../components/Toast/Toast';
 import { api } from '../../net/api';
+import { cartOrders } from '../../store/CartOrders';
 import { userStore } from '../../store/UserStore';
 import { ShoppingCartModel } from './ShoppingCartModel';
 
@@ -27,9 +28,13 @@ export const ShoppingCartPage = observer(function ShoppingCartPage({
         navigation,
         toast: (text) => Toast.show({ text }),
         confirm: (contents, onSure) => void new ConfirmDialog(contents, onSure),
+        cartOrders,
       }),
   );
-  useEffect(() => model.start(), [model]);
+  useEffect(() => {
+    model.start();
+    return model.dispose;
+  }, [model]);
   const renderItem = useCallback(
     ({ item }: { item: PurchaseLineItem }) => (
       <PurchaseLineCell line={item} editor={model.lines} onDelete={model.askDelete} />

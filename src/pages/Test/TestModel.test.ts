@@ -1,8 +1,8 @@
-import { scriptedApi } from '../../components/RefreshListView/scriptedApi';
 import { TestModel } from './TestModel';
+import { fakeApi } from '../../testKit';
 
 function setup() {
-  const scripted = scriptedApi();
+  const scripted = fakeApi();
   const toasts: unknown[] = [];
   const navigation = { navigate: vi.fn() };
   const model = new TestModel({ api: scripted.api, navigation, toast: (t) => toasts.push(t) });

@@ -1,10 +1,10 @@
 import { ServerConfig } from '../../config/ServerConfig';
-import { flush, memberStore, scriptedApi, type Scripted } from '../PersonalData/accountFakes';
 import { UpdatePayModel } from '../UpdatePay/UpdatePayModel';
 import { UpdateNameModel, type UpdateNameTitle } from './UpdateNameModel';
+import { type Answer, fakeApi, memberStore, OK_REPLY, settle } from '../../testKit';
 
-function setup(title: UpdateNameTitle, ...replies: Scripted[]) {
-  const { api, calls } = scriptedApi(...replies);
+function setup(title: UpdateNameTitle, ...replies: Answer[]) {
+  const { api, calls } = fakeApi({ inTurn: replies, otherwise: OK_REPLY });
   const { user, saved } = memberStore({ nickname: '塔沃小买家', email: '' });
   const goBack = vi.fn();
   const model = new UpdateNameModel(title, { api, user, navigation: { goBack } });
@@ -30,7 +30,7 @@ describe('UpdateNameModel', () => {
     const { model, calls, saved, goBack } = setup(title, { code: 200, msg: '修改成功' });
     model.setValue(text);
     model._submit();
-    await flush();
+    await settle();
     expect(calls).toEqual([
       {
         via: 'postJsonWithInfo',
@@ -46,7 +46,7 @@ describe('UpdateNameModel', () => {
   it('a refusal changes nothing and stays', async () => {
     const { model, user, goBack } = setup('修改昵称', { code: 400, msg: '昵称不能为空' });
     model._submit();
-    await flush();
+    await settle();
     expect(user.info.nickname).toBe('塔沃小买家');
     expect(goBack).not.toHaveBeenCalled();
   });

@@ -1,14 +1,14 @@
 import { ServerConfig } from '../../config/ServerConfig';
-import { flush, memberStore, scriptedApi, type Scripted } from '../PersonalData/accountFakes';
 import { UpdatePayPswModel } from '../UpdatePayPsw/UpdatePayPswModel';
 import { UpdatePswModel } from './UpdatePswModel';
+import { type Answer, fakeApi, memberStore, OK_REPLY, settle } from '../../testKit';
 
 function setup(
   screen: 'login' | 'pay',
   record: { mobile?: string; pay_password?: string },
-  ...replies: Scripted[]
+  ...replies: Answer[]
 ) {
-  const { api, calls } = scriptedApi(...replies);
+  const { api, calls } = fakeApi({ inTurn: replies, otherwise: OK_REPLY });
   const { user, saved } = memberStore(record);
   const events: string[] = [];
   const deps = {
@@ -57,12 +57,12 @@ describe('password change screens', () => {
       expect(model.tip).toBe('确认向13900000011手机号码发送验证码');
       const starts: unknown[] = [];
       model._getCode((flag) => starts.push(flag));
-      await flush();
+      await settle();
       model.setCode('123456');
       model.setPsw('654321');
       model.setConfirmPsw('654321');
       model._submit();
-      await flush();
+      await settle();
       expect(calls.map((c) => [c.text, c.path, c.fields])).toEqual([
         ['获取中...', ServerConfig.GET_CODE_URL, { mobile: '13900000011', type }],
         [
@@ -87,7 +87,7 @@ describe('password change screens', () => {
     model.setPsw('246810');
     model.setConfirmPsw('246810');
     model._submit();
-    await flush();
+    await settle();
     expect(user.info.pay_password).toBeTruthy();
     expect(saved()?.pay_password).toBe(user.info.pay_password);
     expect(JSON.stringify(saved())).not.toContain('246810');
@@ -103,12 +103,12 @@ describe('password change screens', () => {
     const before = JSON.stringify(saved());
     model.setPsw('135790');
     model._submit();
-    await flush();
+    await settle();
     expect(JSON.stringify(saved())).toBe(before);
     expect(user.info.pay_password).toBe('1');
 
     model._submit();
-    await flush();
+    await settle();
     expect(model.psw).toBe('135790');
     expect(events).toEqual(['back', 'toast:修改成功', 'toast:验证码错误']);
   });

@@ -1,9 +1,9 @@
 import { ServerConfig } from '../../config/ServerConfig';
-import { flush, memberStore, scriptedApi, type Scripted } from '../PersonalData/accountFakes';
 import { kindOf, UpdateTelModel, type UpdateTelTitle } from './UpdateTelModel';
+import { type Answer, fakeApi, memberStore, OK_REPLY, settle } from '../../testKit';
 
-function setup(title: UpdateTelTitle, ...replies: Scripted[]) {
-  const { api, calls } = scriptedApi(...replies);
+function setup(title: UpdateTelTitle, ...replies: Answer[]) {
+  const { api, calls } = fakeApi({ inTurn: replies, otherwise: OK_REPLY });
   const { user, saved } = memberStore({ alipay: '', weixin: '' });
   const events: string[] = [];
   const model = new UpdateTelModel(title, {
@@ -52,11 +52,11 @@ describe('UpdateTelModel', () => {
     model.setPhone('13800000001');
     const starts: unknown[] = [];
     model._getCode((flag) => starts.push(flag));
-    await flush();
+    await settle();
     model.setCode('123456');
     model.setAccount('wx_tavo');
     model._submit();
-    await flush();
+    await settle();
     expect(calls).toEqual([
       {
         via: 'postJsonWithInfo',
@@ -84,7 +84,7 @@ describe('UpdateTelModel', () => {
     const { model, events } = setup('修改手机号', reply);
     const starts: unknown[] = [];
     model._getCode((flag) => starts.push(flag));
-    await flush();
+    await settle();
     expect(starts).toEqual([false]);
     expect(events).toEqual(toasts);
   });
@@ -93,7 +93,7 @@ describe('UpdateTelModel', () => {
     const refused = setup('修改手机号', { code: 400, msg: '验证码错误' });
     refused.model.setPhone('13900000011');
     refused.model._submit();
-    await flush();
+    await settle();
     expect(refused.user.info.mobile).toBe('13800000001');
     expect(refused.events).toEqual(['toast:验证码错误']);
 
@@ -101,7 +101,7 @@ describe('UpdateTelModel', () => {
     model.setPhone('13900000011');
     model.setCode('654321');
     model._submit();
-    await flush();
+    await settle();
     expect(calls[0]).toMatchObject({
       path: ServerConfig.UPDATE_TEL_URL,
       fields: { mobile: '13900000011', code: '654321' },
@@ -114,7 +114,7 @@ describe('UpdateTelModel', () => {
     const { model, user } = setup('绑定支付宝', { code: 200, msg: '绑定成功' });
     model.setAccount('pay@tavo.cn');
     model._submit();
-    await flush();
+    await settle();
     expect([user.info.alipay, user.info.weixin]).toEqual(['pay@tavo.cn', '']);
   });
 });

@@ -1,19 +1,13 @@
 import { ServerConfig } from '../../config/ServerConfig';
 import type { ApiReply } from '../../net/ApiClient';
 import { UserAgreementModel, agreementId } from './UserAgreementModel';
+import { fakeApi, settle } from '../../testKit';
 
 function setup(title: string, reply: ApiReply) {
-  const calls: Array<{ text: string; path: string; fields: Record<string, unknown> }> = [];
-  const model = new UserAgreementModel(title, {
-    postJsonWithInfo: async (text, path, fields = {}) => {
-      calls.push({ text, path, fields: { ...fields } });
-      return reply;
-    },
-  });
+  const { api, calls } = fakeApi({ otherwise: reply });
+  const model = new UserAgreementModel(title, api);
   return { model, calls };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('UserAgreementModel', () => {
   it.each([
@@ -26,8 +20,10 @@ describe('UserAgreementModel', () => {
     expect(agreementId(title)).toBe(id);
     const { model, calls } = setup(title, { code: 200, msg: 'ok', data: { content: '<p>条款</p>' } });
     model._getContent();
-    await flush();
-    expect(calls).toEqual([{ text: '获取中...', path: ServerConfig.GET_AFREEMENT_URL, fields: { id } }]);
+    await settle();
+    expect(calls).toEqual([
+      { via: 'postJsonWithInfo', text: '获取中...', path: ServerConfig.GET_AFREEMENT_URL, fields: { id } },
+    ]);
     expect(model.context).toBe('<p>条款</p>');
   });
 
@@ -38,8 +34,10 @@ describe('UserAgreementModel', () => {
       data: { content_abo: '<p>塔沃</p>' },
     });
     model._getContent();
-    await flush();
-    expect(calls).toEqual([{ text: '获取中...', path: ServerConfig.GET_ABOUT_URL, fields: {} }]);
+    await settle();
+    expect(calls).toEqual([
+      { via: 'postJsonWithInfo', text: '获取中...', path: ServerConfig.GET_ABOUT_URL, fields: {} },
+    ]);
     expect(model.context).toBe('<p>塔沃</p>');
   });
 
@@ -49,7 +47,7 @@ describe('UserAgreementModel', () => {
   ])('reply %j leaves the page empty', async (reply) => {
     const { model } = setup('用户使用协议', reply);
     model._getContent();
-    await flush();
+    await settle();
     expect(model.context).toBe('');
   });
 });

@@ -1,19 +1,20 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
 import { Header } from '../../components/Header/Header';
 import { HtmlView } from '../../components/HtmlView/HtmlView';
 import { Colors } from '../../components/Theme/Colors';
 import { api } from '../../net/api';
+import { useAfterFirstPaint } from '../../lib/afterFirstPaint';
 import { UserAgreementModel } from './UserAgreementModel';
 
 export const UserAgreementPage = observer(function UserAgreementPage({
   route,
 }: StackScreenProps<RootParams, 'UserAgreement'>) {
   const [model] = useState(() => new UserAgreementModel(route.params?.title ?? '', api));
-  useEffect(() => model._getContent(), [model]);
+  useAfterFirstPaint(() => model._getContent());
   return (
     <View style={styles.page}>
       <Header title={model.title} />
