@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { freshTestDatabase } from '../../server/src/testServer';
 import { repoRoot } from './bundle';
 
 export interface Running {
@@ -104,6 +105,47 @@ export function benchPostgresUrl(): string | null {
   const at = process.argv.indexOf('--database-url');
   if (at >= 0 && process.argv[at + 1]) return process.argv[at + 1];
   return process.env.TEST_DATABASE_URL || null;
+}
+
+/** A database a load benchmark runs on, with the numbers of instances to try on it. */
+export interface BenchTarget {
+  database: 'SQLite' | 'PostgreSQL';
+  /** Settings of the servers (and of the data preparation) on it. */
+  env: Record<string, string>;
+  instanceCounts: number[];
+  cleanup(): Promise<void>;
+}
+
+/**
+ * SQLite in `folder` with one instance and, when a cluster is given (benchPostgresUrl), a fresh PostgreSQL
+ * database there with one instance and with four sharing it and one uploads folder.
+ */
+export async function loadTargets(folder: string): Promise<BenchTarget[]> {
+  const targets: BenchTarget[] = [
+    {
+      database: 'SQLite',
+      env: { DATA_DIR: path.join(folder, 'sqlite') },
+      instanceCounts: [1],
+      cleanup: async () => undefined,
+    },
+  ];
+  const cluster = benchPostgresUrl();
+  if (!cluster) {
+    console.log('PostgreSQL skipped: give --database-url postgres://… (or set TEST_DATABASE_URL)');
+    return targets;
+  }
+  const database = await freshTestDatabase(cluster);
+  targets.push({
+    database: 'PostgreSQL',
+    env: {
+      DATA_DIR: path.join(folder, 'postgres'),
+      DATABASE_URL: database.url,
+      UPLOAD_DIR: path.join(folder, 'postgres-uploads'),
+    },
+    instanceCounts: [1, 4],
+    cleanup: () => database.drop(),
+  });
+  return targets;
 }
 
 const TYPES: Record<string, string> = {

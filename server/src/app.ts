@@ -7,6 +7,7 @@ import { registerKwapp } from './controllers/kwapp.js';
 import { registerKwcurrency } from './controllers/kwcurrency.js';
 import { registerKwgoods } from './controllers/kwgoods.js';
 import { registerKwmember } from './controllers/kwmember.js';
+import { registerKwnews } from './controllers/kwnews.js';
 import { registerKworders } from './controllers/kworders.js';
 import { openMallStore, type MallStore } from './db/database.js';
 import { isConnectionError } from './db/errors.js';
@@ -46,6 +47,7 @@ import { LoginGuard } from './services/loginGuard.js';
 import { PublicAddress } from './services/origin.js';
 import { requestLogFields } from './services/requestLog.js';
 import { registerBodyTimeout } from './services/timeouts.js';
+import { MallTime } from './services/mallTime.js';
 import type { ServerSettings } from './settings.js';
 import { registerCompression, registerWebBuild } from './webAssets.js';
 
@@ -103,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db: store.db,
     settings,
     clock,
+    mallTime: new MallTime(settings.mallTimeZone),
     auth: new Auth(store.db, settings.tokenTtlHours, clock),
     uploadsDir: store.uploadsDir,
     loginGuard: new LoginGuard(clock),
@@ -194,6 +197,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerKwmember(app, ctx);
   registerKwgoods(app, ctx);
   registerKworders(app, ctx);
+  registerKwnews(app, ctx);
   if (settings.sandbox) {
     registerSandboxIndex(app, ctx);
     registerOauthSandbox(app, ctx);

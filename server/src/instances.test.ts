@@ -3,6 +3,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PATHS } from './paths.js';
+import { SEEDED_MEMBERS } from './seed/demo.js';
 import type { MemberRecord } from './services/memberRecord.js';
 import {
   freshTestDatabase,
@@ -65,7 +66,7 @@ describe.skipIf(!testsOnPostgres)('two instances on one PostgreSQL database', ()
   });
 
   it('were seeded once', async () => {
-    expect(await a.db.get('SELECT count(*) AS n FROM members')).toEqual({ n: 3 });
+    expect(await a.db.get('SELECT count(*) AS n FROM members')).toEqual({ n: SEEDED_MEMBERS });
     expect(await b.db.get("SELECT count(*) AS n FROM meta WHERE key = 'seeded_at'")).toEqual({ n: 1 });
   });
 
@@ -231,7 +232,7 @@ describe.skipIf(!testsOnPostgres)('a database lost while the server runs', () =>
     const made = replies.filter((reply) => reply.code === 200).map((reply) => reply.data.key_id);
     const rows = await server.db.all<{ key_id: number; lines: number }>(
       `SELECT o.key_id, (SELECT COUNT(*) FROM order_lines l WHERE l.order_id = o.key_id) AS lines
-       FROM orders o WHERE o.member_id = ? AND o.key_id <> ? ORDER BY o.key_id`,
+       FROM orders o WHERE o.member_id = ? AND o.key_id > ? ORDER BY o.key_id`,
       Number(auth.uid),
       first.key_id,
     );

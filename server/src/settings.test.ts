@@ -17,6 +17,7 @@ it('gives every setting its default', () => {
     databaseUrl: '',
     databasePoolSize: 10,
     uploadDir: path.resolve('data', 'uploads'),
+    mallTimeZone: 'Asia/Shanghai',
     sandbox: true,
     sandboxOperatorKey: '',
     publicUrl: '',
@@ -37,6 +38,7 @@ it('reads the environment', () => {
       LATEST_APP_VERSION: '2.0.0',
       DATABASE_URL: 'postgres://tavo:secret@db.example:5433/mall',
       UPLOAD_DIR: '/srv/mall-uploads',
+      MALL_TIME_ZONE: 'Europe/Berlin',
       SANDBOX: 'off',
       PUBLIC_URL: 'https://mall.example:8443/',
     }),
@@ -50,6 +52,7 @@ it('reads the environment', () => {
     testHooks: true,
     corsOrigins: ['http://localhost:5173', 'https://a.example'],
     latestAppVersion: '2.0.0',
+    mallTimeZone: 'Europe/Berlin',
   });
   expect(readSettings({ TEST_HOOKS: 'true' }).testHooks).toBe(false);
 });
@@ -62,6 +65,7 @@ it.each([
   { CORS_ORIGIN: 'http://a.example/path' },
   { CORS_ORIGIN: 'a.example' },
   { DATABASE_POOL_SIZE: '0' },
+  { MALL_TIME_ZONE: 'Asia/Atlantis' },
   { SANDBOX: 'maybe' },
   { PUBLIC_URL: 'http://mall.example/shop' },
   { PUBLIC_URL: 'mall.example' },

@@ -46,6 +46,8 @@ export interface ServerSettings {
   corsOrigins: string[];
   /** Folder of the built web client (absolute). */
   webRoot: string;
+  /** IANA time zone of the mall: the day a sale counts on, and the times replies show. */
+  mallTimeZone: string;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -69,6 +71,7 @@ export const SETTING_DEFAULTS = {
   REQUEST_TIMEOUT_MS: '60000',
   BODY_TIMEOUT_MS: '15000',
   CORS_ORIGIN: '',
+  MALL_TIME_ZONE: 'Asia/Shanghai',
 } as const;
 
 function packageVersion(): string {
@@ -157,6 +160,15 @@ function parseDatabaseUrl(text: string): string {
   return value;
 }
 
+function parseTimeZone(text: string): string {
+  try {
+    // Throws for a zone the runtime does not know; answers its canonical spelling otherwise.
+    return new Intl.DateTimeFormat('en-US', { timeZone: text }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`MALL_TIME_ZONE must be a time zone such as Asia/Shanghai, got "${text}"`);
+  }
+}
+
 /** Every setting from the environment, each with its default. Invalid values stop the start with a clear error. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const get = (name: keyof typeof SETTING_DEFAULTS): string => {
@@ -194,5 +206,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     bodyTimeoutMs: positiveNumber('BODY_TIMEOUT_MS', get('BODY_TIMEOUT_MS'), true),
     corsOrigins: parseOrigins(env.CORS_ORIGIN ?? ''),
     webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : path.join(repoRoot, 'dist'),
+    mallTimeZone: parseTimeZone(get('MALL_TIME_ZONE')),
   };
 }

@@ -1,12 +1,55 @@
 import type { Db } from './db/database.js';
 import { PATHS } from './paths.js';
 import type { MemberRecord } from './services/memberRecord.js';
+import { hashPassword } from './services/passwords.js';
 import { startTestServer, type TestServer } from './testServer.js';
 
 export const SHOPPER = '13800000001';
 export const ORDERING = '13800000002';
 export const STORE = '13800000003';
 export type Auth = { uid: string; token: string };
+/** A member a test made for itself: its id besides its sign-in. */
+export type MemberAuth = Auth & { id: number };
+
+/** The sign-in fields of a request, and nothing else. */
+export const signedIn = ({ uid, token }: Auth): Auth => ({ uid, token });
+
+/** Passwords of the members tests make for themselves. */
+export const TEST_PASSWORD = 'tavo1234';
+export const TEST_PAY_PASSWORD = '246810';
+
+let hashes: Promise<[string, string]> | undefined;
+let nextMobile = 13900000000;
+
+export interface NewMemberFields {
+  role?: string;
+  balance?: number;
+  /** False: no pay password set. */
+  payPassword?: boolean;
+}
+
+/**
+ * A fresh member of the test's own on the server, signed in: it starts with no orders, messages or
+ * favourites, so a test knows all it holds. Signs in with TEST_PASSWORD, pays with TEST_PAY_PASSWORD.
+ */
+export async function signInNewMember(server: TestServer, fields: NewMemberFields = {}): Promise<MemberAuth> {
+  hashes ??= Promise.all([hashPassword(TEST_PASSWORD), hashPassword(TEST_PAY_PASSWORD)]);
+  const [passwordHash, payHash] = await hashes;
+  const mobile = String(nextMobile++);
+  await server.db.run(
+    `INSERT INTO members (mobile, nickname, password_hash, pay_password_hash, role, balance, created_at)
+     VALUES (?, '测试会员', ?, ?, ?, ?, ?)`,
+    mobile,
+    passwordHash,
+    fields.payPassword === false ? '' : payHash,
+    fields.role ?? '0',
+    fields.balance ?? 0,
+    0,
+  );
+  const reply = await server.post<MemberRecord>(PATHS.LOGIN_URL, { mobile, password: TEST_PASSWORD });
+  expect(reply.code).toBe(200);
+  return { uid: String(reply.data.key_id), token: reply.data.token!, id: reply.data.key_id };
+}
 
 export interface TestMall {
   readonly server: TestServer;
@@ -14,6 +57,8 @@ export interface TestMall {
   readonly db: Db;
   /** Signs a demo member in once per file; later calls reuse that sign-in. */
   signIn(mobile: string): Promise<Auth>;
+  /** A fresh member of the test's own, signed in (see signInNewMember). */
+  newMember(fields?: NewMemberFields): Promise<MemberAuth>;
 }
 
 /** A seeded server for the tests of one file (call it at the top of the file), closed after them. */
@@ -37,6 +82,7 @@ export function seededTestMall(env: Record<string, string> = {}): TestMall {
     get db() {
       return started(server).db;
     },
+    newMember: (fields) => signInNewMember(started(server), fields),
     async signIn(mobile) {
       const known = auths.get(mobile);
       if (known) return known;

@@ -43,7 +43,8 @@ describe('phone sign-in', () => {
       order_count: {
         payment: 0,
         receipt: 0,
-        evaluation: 0,
+        // The demo shopper's received order has one line still to evaluate.
+        evaluation: 1,
         Refund: 0,
         downloadUrl: `${server.publicUrl}/sandbox/appstore`,
       },

@@ -115,7 +115,7 @@ export function registerKwgoods(app: FastifyInstance, ctx: MallContext): void {
     if (!(await db.get('SELECT 1 AS found FROM goods WHERE key_id = ?', goodsId)))
       throw badInput(MSG_NO_GOODS);
     const [{ entries, total }, labels] = await Promise.all([
-      listEvaluations(db, goodsId, ratingClass, paging),
+      listEvaluations(db, ctx.mallTime, goodsId, ratingClass, paging),
       labelCounts(db, goodsId),
     ]);
     return ok(
@@ -129,7 +129,7 @@ export function registerKwgoods(app: FastifyInstance, ctx: MallContext): void {
 
   registerEndpoint(app, 'GET_EVAL_DETAILS_URL', async (_request, { fields }) => {
     const id = idField(fields, 'id', MSG_NO_EVALUATION);
-    const evaluation = await viewEvaluation(db, id);
+    const evaluation = await viewEvaluation(db, ctx.mallTime, id);
     if (!evaluation) throw badInput(MSG_NO_EVALUATION);
     return ok({ ...evaluation, about: await replyingShop(db) }, LOADED);
   });

@@ -16,12 +16,18 @@ import { idField, pagingFields, parseId, totalPages } from '../services/catalogu
 import { useCode } from '../services/codes.js';
 import { registerEndpoint } from '../services/endpoint.js';
 import { badInput, ok } from '../services/envelope.js';
+import { deleteMemberEvaluation, listMemberEvaluations } from '../services/evaluations.js';
+import { deleteFavourites, listFavourites, parseFavouriteIds } from '../services/favourites.js';
 import type { FormFields } from '../services/input.js';
 import { buildMemberRecord } from '../services/memberRecord.js';
 import { findMemberByMobile, type MemberRow } from '../services/members.js';
 import { isUniqueViolation } from '../db/errors.js';
+import { formatMoney } from '../services/money.js';
+import { ALL_TIME, salesTotals, todaySpan } from '../services/sales.js';
 import { appDownloadUrl } from '../sandbox/appstore.js';
 
+const MSG_STORE_ONLY = '仅门店会员可查看门店业绩';
+const MSG_NO_EVALUATION = '评价不存在';
 const MAX_NICKNAME = 10;
 const MAX_EMAIL = 50;
 const MAX_PAY_ACCOUNT = 50;
@@ -167,6 +173,54 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
   registerEndpoint(app, 'DEL_ADDRESS_URL', async (request, { fields }) => {
     const { member } = await auth.requireMember(request);
     await deleteAddress(db, member.key_id, idField(fields, 'id', MSG_NO_ADDRESS));
+    return ok(null, '删除成功');
+  });
+
+  // The figures of the store member centre: its own stores' sales, all time and today.
+  registerEndpoint(app, 'GET_STORE_URL', async (request) => {
+    const { member } = await auth.requireMember(request);
+    if (member.role !== '2') throw badInput(MSG_STORE_ONLY);
+    const today = todaySpan(ctx.mallTime, ctx.clock());
+    const totals = await salesTotals(db, member.key_id, [ALL_TIME, today]);
+    const figures = (label: string) => {
+      const found = totals.get(label)!;
+      return { count_num: found.count_num, total_money: formatMoney(found.money) };
+    };
+    // "Months" holds the current day's figures: the app reads that name.
+    return ok({ all: figures(ALL_TIME.label), Months: figures(today.label) }, 'ok');
+  });
+
+  registerEndpoint(app, 'GET_MY_COLLECT_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const paging = pagingFields(fields);
+    const { entries, total } = await listFavourites(db, member.key_id, paging);
+    return ok(
+      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
+      'ok',
+    );
+  });
+
+  registerEndpoint(app, 'DEL_MY_COLLECT_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const ids = parseFavouriteIds(fields.text('c_ids'));
+    const removed = await deleteFavourites(db, member.key_id, ids);
+    return ok({ count: removed }, '删除成功');
+  });
+
+  registerEndpoint(app, 'GET_MY_EVALUATE_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const paging = pagingFields(fields);
+    const { entries, total } = await listMemberEvaluations(db, ctx.mallTime, member.key_id, paging);
+    return ok(
+      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
+      'ok',
+    );
+  });
+
+  registerEndpoint(app, 'DEL_MY_EVALUATE_URL', async (request, { fields }) => {
+    const { member } = await auth.requireMember(request);
+    const id = idField(fields, 'id', MSG_NO_EVALUATION);
+    if (!(await deleteMemberEvaluation(db, member.key_id, id))) throw badInput(MSG_NO_EVALUATION);
     return ok(null, '删除成功');
   });
 }

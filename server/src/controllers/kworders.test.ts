@@ -1,51 +1,31 @@
 import type { Db, SqlValue } from '../db/database.js';
 import { PATHS } from '../paths.js';
-import { signFields } from '../services/payments.js';
-import { hashPassword } from '../services/passwords.js';
 import type { MemberRecord } from '../services/memberRecord.js';
+import { signFields } from '../services/payments.js';
+import {
+  signInNewMember,
+  TEST_PAY_PASSWORD as PAY_PASSWORD,
+  type MemberAuth as Auth,
+  type NewMemberFields,
+} from '../testMall.js';
 import { startTestServer, type TestServer } from '../testServer.js';
 import { PAY_NOTIFY_PATH } from './kworders.js';
 
-type Auth = { uid: string; token: string; id: number };
 type Created = { money: string; order_sn: string; key_id: number };
-
-const PASSWORD = 'tavo1234';
-const PAY_PASSWORD = '246810';
 
 let server: TestServer;
 let db: Db;
-let passwordHash: string;
-let payHash: string;
-let nextMobile = 13900000000;
 
 beforeAll(async () => {
   server = await startTestServer();
   db = server.db;
-  [passwordHash, payHash] = await Promise.all([hashPassword(PASSWORD), hashPassword(PAY_PASSWORD)]);
 });
 afterAll(async () => {
   await server.close();
 });
 
 /** A fresh member of our own, signed in, so each test starts from a known balance and no orders. */
-async function member(
-  fields: { role?: string; balance?: number; payPassword?: boolean } = {},
-): Promise<Auth> {
-  const mobile = String(nextMobile++);
-  await db.run(
-    `INSERT INTO members (mobile, nickname, password_hash, pay_password_hash, role, balance, created_at)
-     VALUES (?, '测试会员', ?, ?, ?, ?, ?)`,
-    mobile,
-    passwordHash,
-    fields.payPassword === false ? '' : payHash,
-    fields.role ?? '0',
-    fields.balance ?? 0,
-    0,
-  );
-  const reply = await server.post<MemberRecord>(PATHS.LOGIN_URL, { mobile, password: PASSWORD });
-  expect(reply.code).toBe(200);
-  return { uid: String(reply.data.key_id), token: reply.data.token!, id: reply.data.key_id };
-}
+const member = (fields: NewMemberFields = {}): Promise<Auth> => signInNewMember(server, fields);
 
 async function addressOf(memberId: number): Promise<number> {
   const row = await db.get<{ key_id: number }>(
@@ -542,15 +522,29 @@ describe('the sandbox payment channels', () => {
 });
 
 describe('the member centre counts', () => {
-  it('count the member’s orders by state', async () => {
+  it('count orders by their state groups, and received goods lines not yet evaluated', async () => {
     const m = await member();
     const address = await addressOf(m.id);
-    const states = ['1', '1', '2', '3', '4', '6', '7', '8', '8', '8', '9', '10'];
+    const states = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
     for (const status of states) {
       const created = await buyNow(m, address, [{ goods_id: await goods('计数'), num: '1' }]);
       await db.run('UPDATE orders SET status = ? WHERE key_id = ?', status, created.data.key_id);
     }
+    // A received order of three lines, one of them evaluated already.
+    const lines = [await goods('计数甲'), await goods('计数乙'), await goods('计数丙')];
+    const received = await buyNow(
+      m,
+      address,
+      lines.map((id) => ({ goods_id: id, num: '2' })),
+    );
+    await db.run("UPDATE orders SET status = '8' WHERE key_id = ?", received.data.key_id);
+    await db.run(
+      'UPDATE order_lines SET evaluated_at = 1 WHERE order_id = ? AND goods_id = ?',
+      received.data.key_id,
+      lines[0],
+    );
     const reply = await server.post<MemberRecord>(PATHS.GET_PERSONAL_URL, { uid: m.uid, token: m.token });
-    expect(reply.data.order_count).toMatchObject({ payment: 2, receipt: 2, evaluation: 3, Refund: 2 });
+    // payment: 1, 11, 12; receipt: 2, 3; evaluation: the "8" order's line and two of the three; Refund: 4, 6.
+    expect(reply.data.order_count).toMatchObject({ payment: 3, receipt: 2, evaluation: 3, Refund: 2 });
   });
 });

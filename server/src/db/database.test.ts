@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { PATHS } from '../paths.js';
+import { SEEDED_MEMBERS } from '../seed/demo.js';
 import { hashPassword } from '../services/passwords.js';
 import { freshTestDatabase, startTestServer, testsOnPostgres, type TestDatabase } from '../testServer.js';
 import { loadMigrations, migrate, openDatabase, type Db } from './database.js';
@@ -53,7 +54,7 @@ describe('migrations', () => {
       expect(
         await second.db.all('SELECT version, applied_at FROM schema_migrations ORDER BY version'),
       ).toEqual(recorded);
-      expect(await second.db.get('SELECT count(*) AS n FROM members')).toEqual({ n: 3 });
+      expect(await second.db.get('SELECT count(*) AS n FROM members')).toEqual({ n: SEEDED_MEMBERS });
     } finally {
       await second.close({ keepData: true });
     }

@@ -25,7 +25,7 @@ const DAY_MS = 24 * 3600 * 1000;
 const GOODS_PICTURE_SIZE = 300;
 
 /** A small deterministic generator, so every fresh database holds the same catalogue. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -1,49 +1,20 @@
 import type { MallStore } from '../db/database.js';
 import { readMeta, writeMeta } from '../db/database.js';
-import { insertMember, type Platform, type Role } from '../services/members.js';
+import { insertMember, type Platform } from '../services/members.js';
 import { hashPassword } from '../services/passwords.js';
 import type { ServerSettings } from '../settings.js';
 import { seedAccountTexts } from './account.js';
 import { seedCatalogueOnce } from './catalogue.js';
+import { DEMO_MEMBERS } from './demoMembers.js';
+import { seedMemberCentreOnce } from './memberCentre.js';
+import { STORE_BUYERS } from './memberCentreData.js';
 import { writeAvatar } from './pictures.js';
 import { seedRegionsOnce } from './regions.js';
 
-export interface DemoMember {
-  mobile: string;
-  nickname: string;
-  role: Role;
-  /** What the member is, for the start-up listing. */
-  kind: string;
-  balance: number;
-  integral: number;
-}
+export { DEMO_MEMBERS, type DemoMember } from './demoMembers.js';
 
-export const DEMO_MEMBERS: readonly DemoMember[] = [
-  {
-    mobile: '13800000001',
-    nickname: '塔沃小买家',
-    role: '0',
-    kind: '普通会员',
-    balance: 123450,
-    integral: 1200,
-  },
-  {
-    mobile: '13800000002',
-    nickname: '塔沃订货商',
-    role: '1',
-    kind: '订货会员',
-    balance: 500000,
-    integral: 800,
-  },
-  {
-    mobile: '13800000003',
-    nickname: '塔沃门店',
-    role: '2',
-    kind: '门店会员',
-    balance: 888800,
-    integral: 3000,
-  },
-];
+/** Members a fresh database starts with: the demo members and the stores' ordering members. */
+export const SEEDED_MEMBERS = DEMO_MEMBERS.length + STORE_BUYERS.length;
 
 export interface SandboxAccount {
   platform: Platform;
@@ -64,8 +35,9 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
   await seedAccountTexts(store, now);
   await seedRegionsOnce(db, now);
   if ((await readMeta(db, 'seeded_at')) !== undefined) {
-    // A database seeded before the catalogue existed still gets it, once.
+    // A database seeded before the catalogue or the member centre existed still gets them, once.
     await seedCatalogueOnce(store, now);
+    await seedMemberCentreOnce(store, settings, now);
     return false;
   }
   // Hashing is slow: do it before the transaction, which should not hold the database meanwhile.
@@ -103,5 +75,6 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
   });
   // After the demo members, so they keep the first member ids.
   await seedCatalogueOnce(store, now);
+  await seedMemberCentreOnce(store, settings, now);
   return true;
 }

@@ -1,5 +1,5 @@
 import type { Db, Sql } from '../db/database.js';
-import { parseId } from './catalogueInput.js';
+import { parseIdList } from './catalogueInput.js';
 import { badInput } from './envelope.js';
 import { findGoods, mayOrder, MSG_NO_GOODS, type GoodsRow } from './goods.js';
 import type { MemberRow } from './members.js';
@@ -185,9 +185,7 @@ export function minusFromCart(
 
 /** The ids of a "3" or "3,4,5" field; refused when empty or when any part is not an id. */
 export function parseCartIds(text: string): number[] {
-  const ids = text.split(',').map(parseId);
-  if (!text.trim() || ids.some((id) => id === null)) throw badInput(MSG_PICK_LINES);
-  return [...new Set(ids as number[])];
+  return parseIdList(text, { empty: MSG_PICK_LINES, malformed: MSG_PICK_LINES });
 }
 
 /**

@@ -33,6 +33,28 @@ export function parseId(text: string): number | null {
   return ID.test(value) && Number.isSafeInteger(Number(value)) ? Number(value) : null;
 }
 
+export interface IdListMessages {
+  /** Nothing chosen. */
+  empty: string;
+  /** A part that is no id ("1,,2", "a"). */
+  malformed: string;
+  /** Most ids one list may hold, and what a longer one is told. */
+  max?: { count: number; msg: string };
+}
+
+/** Ids joined by "," ("3,7,12"), each once; an empty list or any part that is no id is refused. */
+export function parseIdList(text: string, messages: IdListMessages): number[] {
+  if (!text.trim()) throw badInput(messages.empty);
+  const { max } = messages;
+  // Refused by its length before it is split: the longest ids, a comma and a blank each.
+  if (max && text.length > max.count * 18) throw badInput(max.msg);
+  const ids = text.split(',').map(parseId);
+  if (ids.some((id) => id === null)) throw badInput(messages.malformed);
+  const unique = [...new Set(ids as number[])];
+  if (max && unique.length > max.count) throw badInput(max.msg);
+  return unique;
+}
+
 /** The id in a field, or the request is refused with `msg`. */
 export function idField(fields: FormFields, name: string, msg: string): number {
   const id = parseId(fields.text(name));

@@ -1,5 +1,7 @@
 import type { Db, Sql } from '../db/database.js';
 import { readMeta } from '../db/database.js';
+import { PICTURES } from './goods.js';
+import type { MallTime } from './mallTime.js';
 
 /** Rating classes: "0" all, "1" 好评 (4-5 stars), "2" 中评 (3 stars), "3" 差评 (1-2 stars). */
 export const RATING_CLASSES: Record<string, readonly [number, number]> = {
@@ -49,23 +51,11 @@ export interface EvaluationLabelCount {
   count: number;
 }
 
-const SHANGHAI_OFFSET_MS = 8 * 3600 * 1000;
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** "2026-12-23 08:05" in China time, whatever the server's own time zone. */
-export function formatChinaTime(ms: number): string {
-  const d = new Date(ms + SHANGHAI_OFFSET_MS);
-  return (
-    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
-  );
-}
-
 const SELECT = `SELECT e.key_id, e.goods_id, e.level, e.content, e.images, e.reply, e.examine_num, e.add_time,
   COALESCE(m.nickname, e.nickname) AS nickname, COALESCE(m.head_img, e.head_img) AS head_img
   FROM evaluations e LEFT JOIN members m ON m.key_id = e.member_id`;
 
-function entry(row: EvaluationRow): EvaluationEntry {
+function entry(row: EvaluationRow, time: MallTime): EvaluationEntry {
   const list = row.images ? row.images.split(',') : [];
   return {
     key_id: row.key_id,
@@ -77,7 +67,7 @@ function entry(row: EvaluationRow): EvaluationEntry {
     images: list.join(','),
     image_list: list,
     add_time: row.add_time,
-    add_time_format: formatChinaTime(row.add_time),
+    add_time_format: time.format(row.add_time),
     reply: row.reply,
     examine_num: row.examine_num,
   };
@@ -86,6 +76,7 @@ function entry(row: EvaluationRow): EvaluationEntry {
 /** One page of a goods entry's evaluations in a rating class, newest first, with the class's count. */
 export async function listEvaluations(
   db: Sql,
+  time: MallTime,
   goodsId: number,
   ratingClass: string,
   page: { pageSize: number; offset: number },
@@ -108,7 +99,7 @@ export async function listEvaluations(
       page.offset,
     ),
   ]);
-  return { entries: rows.map(entry), total: counted?.total ?? 0 };
+  return { entries: rows.map((row) => entry(row, time)), total: counted?.total ?? 0 };
 }
 
 /** The labels given to a goods entry's evaluations with how often each was given; unused labels are left out. */
@@ -123,12 +114,12 @@ export function labelCounts(db: Sql, goodsId: number): Promise<EvaluationLabelCo
 }
 
 /** Counts one more view of the evaluation and answers it as it now stands; null when there is none. */
-export function viewEvaluation(db: Db, id: number): Promise<EvaluationEntry | null> {
+export function viewEvaluation(db: Db, time: MallTime, id: number): Promise<EvaluationEntry | null> {
   return db.transaction(async (tx) => {
     const changed = await tx.run('UPDATE evaluations SET examine_num = examine_num + 1 WHERE key_id = ?', id);
     if (!changed.changes) return null;
     const row = await tx.get<EvaluationRow>(`${SELECT} WHERE e.key_id = ?`, id);
-    return row ? entry(row) : null;
+    return row ? entry(row, time) : null;
   });
 }
 
@@ -138,4 +129,86 @@ export async function replyingShop(db: Sql): Promise<{ title: string; head_img: 
     title: (await readMeta(db, SHOP_TITLE_KEY)) ?? DEFAULT_SHOP_TITLE,
     head_img: (await readMeta(db, SHOP_LOGO_KEY)) ?? '',
   };
+}
+
+/** One of the member's own evaluations, as the member's evaluation list shows it. */
+export interface MemberEvaluationEntry {
+  key_id: number;
+  goods_id: number;
+  /** The order whose line it evaluates; null for one that names no order. */
+  order_id: number | null;
+  content: string;
+  level: number;
+  /** Picture paths joined by ","; '' without pictures. */
+  images: string;
+  /** The same paths, always an array. */
+  images_list: string[];
+  add_time_format: string;
+  /** The goods' pictures as they now stand, always an array. */
+  goods_images_list: string[];
+  goods_name: string;
+  /** The shop's answer (HTML), or ''. */
+  reply: string;
+}
+
+/** One page of the member's evaluations, newest first, with the goods they are about. */
+export async function listMemberEvaluations(
+  db: Sql,
+  time: MallTime,
+  memberId: number,
+  page: { pageSize: number; offset: number },
+): Promise<{ entries: MemberEvaluationEntry[]; total: number }> {
+  const [counted, rows] = await Promise.all([
+    db.get<{ total: number }>('SELECT COUNT(*) AS total FROM evaluations WHERE member_id = ?', memberId),
+    db.all<{
+      key_id: number;
+      goods_id: number;
+      order_id: number | null;
+      level: number;
+      content: string;
+      images: string;
+      reply: string;
+      add_time: number;
+      goods_name: string;
+      pictures: string | null;
+    }>(
+      `SELECT e.key_id, e.goods_id, e.order_id, e.level, e.content, e.images, e.reply, e.add_time,
+         g.goods_name, ${PICTURES}
+       FROM (SELECT key_id, goods_id, order_id, level, content, images, reply, add_time FROM evaluations
+             WHERE member_id = ? ORDER BY add_time DESC, key_id DESC LIMIT ? OFFSET ?) e
+       JOIN goods g ON g.key_id = e.goods_id
+       ORDER BY e.add_time DESC, e.key_id DESC`,
+      memberId,
+      page.pageSize,
+      page.offset,
+    ),
+  ]);
+  return {
+    entries: rows.map((row) => {
+      const images = row.images ? row.images.split(',') : [];
+      return {
+        key_id: row.key_id,
+        goods_id: row.goods_id,
+        order_id: row.order_id,
+        content: row.content,
+        level: row.level,
+        images: images.join(','),
+        images_list: images,
+        add_time_format: time.format(row.add_time),
+        goods_images_list: row.pictures ? row.pictures.split(',') : [],
+        goods_name: row.goods_name,
+        reply: row.reply,
+      };
+    }),
+    total: counted?.total ?? 0,
+  };
+}
+
+/**
+ * Deletes the member's own evaluation: it leaves the goods' list and label counts (its labels and reports
+ * go with it). The order line it was written for stays evaluated. False when the member has none of that id.
+ */
+export async function deleteMemberEvaluation(db: Sql, memberId: number, id: number): Promise<boolean> {
+  const removed = await db.run('DELETE FROM evaluations WHERE key_id = ? AND member_id = ?', id, memberId);
+  return removed.changes > 0;
 }

@@ -42,7 +42,8 @@ export interface GoodsEntry {
   sales_num: number;
 }
 
-const PICTURES = `(SELECT group_concat(p.path, ',' ORDER BY p.sort, p.key_id) FROM goods_pictures p
+/** The goods' picture paths joined by "," in their order, as `pictures`, for a query naming the goods `g`. */
+export const PICTURES = `(SELECT group_concat(p.path, ',' ORDER BY p.sort, p.key_id) FROM goods_pictures p
   WHERE p.goods_id = g.key_id) AS pictures`;
 
 /** Money of a goods entry; points goods that cost points only have no money part at all (""). */
@@ -51,7 +52,7 @@ function priceText(row: Pick<GoodsRow, 'is_integral' | 'price'>): string {
 }
 
 /** The columns a goods entry of a list shows: the description and the like stay in the database. */
-type ListedGoods = Pick<
+export type ListedGoods = Pick<
   GoodsRow,
   | 'key_id'
   | 'goods_name'
@@ -64,7 +65,8 @@ type ListedGoods = Pick<
   | 'sales_num'
   | 'pictures'
 >;
-const LIST_COLUMNS =
+/** The columns of ListedGoods but the pictures, of goods named `g`. */
+export const LIST_COLUMNS =
   'g.key_id, g.goods_name, g.price, g.o_price, g.exchange_integral, g.is_integral, g.is_yes, g.recommend, g.sales_num';
 
 export function goodsEntry(row: ListedGoods): GoodsEntry {

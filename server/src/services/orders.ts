@@ -33,17 +33,44 @@ export const ORDER_STATUS = {
 } as const;
 export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
 
-/** Which states each count of the member centre covers. */
-export const ORDER_COUNT_STATES = {
-  payment: [ORDER_STATUS.awaitingPayment],
+/**
+ * The groups of order states the mall reasons in, each written once: the member centre's counts and the
+ * order list's filters take their states from here, and so does what counts as a store's sale.
+ */
+export const ORDER_STATE_GROUPS = {
+  // Still to be paid: not yet paid, or an offline voucher under review or refused.
+  payment: [ORDER_STATUS.awaitingPayment, ORDER_STATUS.voucherReview, ORDER_STATUS.voucherRefused],
   // Paid but not yet in the member's hands, shipped or not.
   receipt: [ORDER_STATUS.awaitingShipment, ORDER_STATUS.shipped],
+  // Received: its goods lines wait for their evaluations.
   evaluation: [ORDER_STATUS.received],
-  // After-sales still running.
+  // A refund or a return still running.
   Refund: [ORDER_STATUS.returning, ORDER_STATUS.refunding],
+  // Paid, and neither refunded nor returned: a store's sale.
+  sale: [
+    ORDER_STATUS.awaitingShipment,
+    ORDER_STATUS.shipped,
+    ORDER_STATUS.returning,
+    ORDER_STATUS.refunding,
+    ORDER_STATUS.received,
+    ORDER_STATUS.done,
+  ],
 } as const satisfies Record<string, readonly OrderStatus[]>;
 
-export type OrderCounts = Record<keyof typeof ORDER_COUNT_STATES, number>;
+/** The member centre's four counts, by the names its reply gives them. */
+export interface OrderCounts {
+  /** Orders still to be paid. */
+  payment: number;
+  /** Orders paid and not yet received. */
+  receipt: number;
+  /** Goods lines of received orders not yet evaluated. */
+  evaluation: number;
+  /** Orders with a refund or return running. */
+  Refund: number;
+}
+
+/** "?, ?, ?" for a list of values bound one by one. */
+export const placeholders = (values: readonly unknown[]): string => values.map(() => '?').join(', ');
 
 export const MSG_PICK_ADDRESS = '请选择收货地址';
 export const MSG_NO_ORDER = '订单不存在';
@@ -139,10 +166,10 @@ export function parseGoodsList(text: string): WantedLine[] {
 
 const SHANGHAI_OFFSET_MS = 8 * 3600 * 1000;
 
-/** "20261223143005" + six random digits: readable by a person, and unique with the table's check. */
-function orderSnAt(now: number): string {
+/** "20261223143005": the date and time in China that an order number begins with. */
+export function orderSnStamp(now: number): string {
   const d = new Date(now + SHANGHAI_OFFSET_MS);
-  const stamp = [
+  return [
     d.getUTCFullYear(),
     d.getUTCMonth() + 1,
     d.getUTCDate(),
@@ -152,7 +179,11 @@ function orderSnAt(now: number): string {
   ]
     .map((part, i) => String(part).padStart(i === 0 ? 4 : 2, '0'))
     .join('');
-  return stamp + String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/** The stamp and six random digits: readable by a person, and unique with the table's check. */
+function orderSnAt(now: number): string {
+  return orderSnStamp(now) + String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 async function freshOrderSn(db: Sql, now: number): Promise<string> {
@@ -274,19 +305,22 @@ export function findMemberOrder(
   );
 }
 
-/** How many of the member's orders are in each group of states the member centre counts. */
+/** The member centre's counts, in one statement: each one an index range of the member's orders. */
 export async function orderCounts(db: Sql, memberId: number): Promise<OrderCounts> {
-  const rows = await db.all<{ status: OrderStatus; n: number }>(
-    'SELECT status, COUNT(*) AS n FROM orders WHERE member_id = ? GROUP BY status',
-    memberId,
+  const { payment, receipt, evaluation, Refund } = ORDER_STATE_GROUPS;
+  const orders = (states: readonly OrderStatus[]) =>
+    `(SELECT COUNT(*) FROM orders WHERE member_id = ? AND status IN (${placeholders(states)}))`;
+  const row = await db.get<Record<'payment' | 'receipt' | 'evaluation' | 'refund', number>>(
+    `SELECT ${orders(payment)} AS payment, ${orders(receipt)} AS receipt,
+       (SELECT COUNT(*) FROM orders o JOIN order_lines l ON l.order_id = o.key_id
+        WHERE o.member_id = ? AND o.status IN (${placeholders(evaluation)}) AND l.evaluated_at IS NULL) AS evaluation,
+       ${orders(Refund)} AS refund`,
+    ...[payment, receipt, evaluation, Refund].flatMap((states) => [memberId, ...states]),
   );
-  const byStatus = new Map(rows.map((row) => [row.status, row.n]));
-  const count = (states: readonly OrderStatus[]) =>
-    states.reduce((sum, s) => sum + (byStatus.get(s) ?? 0), 0);
   return {
-    payment: count(ORDER_COUNT_STATES.payment),
-    receipt: count(ORDER_COUNT_STATES.receipt),
-    evaluation: count(ORDER_COUNT_STATES.evaluation),
-    Refund: count(ORDER_COUNT_STATES.Refund),
+    payment: row?.payment ?? 0,
+    receipt: row?.receipt ?? 0,
+    evaluation: row?.evaluation ?? 0,
+    Refund: row?.refund ?? 0,
   };
 }
