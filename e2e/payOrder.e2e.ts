@@ -120,7 +120,7 @@ describe('payment screens', () => {
     await notice(page, '登录成功').waitFor();
     await tab(page, '首页').click();
     await navigateTo(page, 'PayOrder', { orderId: 1, orderSn: 'TW-POINTS', money: '5.00', integral: '120' });
-    await shown(page.getByRole('button', { name: '兑换积分' })).waitFor();
+    await shown(page.getByText('兑换积分', { exact: true })).waitFor();
     const ways = shown(page.locator('[data-testid^="pay-way-"]'));
     await expect
       .poll(() => ways.allTextContents())

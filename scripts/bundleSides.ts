@@ -36,12 +36,7 @@ export const PHONE_ONLY_PACKAGES = [
  * that only it brings in. Until such a screen lands nothing reaches them, so they are not looked for in
  * the bundles; once a bundle holds one, its entry is reported as stale, so the list only shrinks.
  */
-export const AHEAD_OF_SCREENS: Readonly<Record<string, readonly string[]>> = {
-  // The sales report's date picker.
-  'src/platform/wheelPicker.native.tsx': ['@quidone/react-native-wheel-picker'],
-  // The sales report's charts.
-  'src/platform/barChart.native.tsx': ['@wuba/react-native-echarts', 'react-native-svg'],
-};
+export const AHEAD_OF_SCREENS: Readonly<Record<string, readonly string[]>> = {};
 
 /** The package a module comes from (the innermost node_modules folder), or null for our own files. */
 export function packageOf(modulePath: string): string | null {

@@ -1,4 +1,4 @@
-import { decimalOf } from '../lib/money';
+import { amountNumber } from '../lib/money';
 import type { BarChartProps } from './barChart.types';
 
 export const CHART_HEIGHT = 200;
@@ -8,10 +8,7 @@ export const EMPTY_VALUE = '-';
 
 /** A bar's value: a finite number, or the empty value for anything that does not read as one. */
 export function barValue(value: unknown): number | typeof EMPTY_VALUE {
-  const exact = decimalOf(value);
-  if (!exact) return EMPTY_VALUE;
-  const number = exact.toNumber();
-  return Number.isFinite(number) ? number : EMPTY_VALUE;
+  return amountNumber(value) ?? EMPTY_VALUE;
 }
 
 /**

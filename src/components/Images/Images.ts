@@ -67,6 +67,9 @@ import pay_credit from './pay_credit.png';
 import pay_offline from './pay_offline.png';
 import pay_close from './pay_close.png';
 import pay_success from './pay_success.png';
+import sales_calendar from './sales_calendar.png';
+import shop_phone from './shop_phone.png';
+import shop_location from './shop_location.png';
 
 /** The app's own pictures (drawn by scripts/makeImages.ts). */
 export const Images = {
@@ -138,4 +141,7 @@ export const Images = {
   pay_offline,
   pay_close,
   pay_success,
+  sales_calendar,
+  shop_phone,
+  shop_location,
 } satisfies Record<string, ImageSourcePropType>;

@@ -41,6 +41,22 @@ export function ItemOptionView({
   children,
   testID,
 }: ItemOptionViewProps) {
+  const inner = (
+    <>
+      {isShowLeft && ivIcon ? <Image source={ivIcon} style={styles.leftIcon} /> : null}
+      <Text style={[styles.title, textStyle]}>{title}</Text>
+      <View style={styles.content}>{children}</View>
+      {isShowRight ? <Image testID="item-arrow" source={ivRight} style={styles.rightIcon} /> : null}
+    </>
+  );
+  // A row that only shows a value is no button: a screen reader would offer a tap that does nothing.
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[styles.row, style]}>
+        {inner}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
@@ -49,10 +65,7 @@ export function ItemOptionView({
       onPress={onPress}
       style={[styles.row, style]}
     >
-      {isShowLeft && ivIcon ? <Image source={ivIcon} style={styles.leftIcon} /> : null}
-      <Text style={[styles.title, textStyle]}>{title}</Text>
-      <View style={styles.content}>{children}</View>
-      {isShowRight ? <Image testID="item-arrow" source={ivRight} style={styles.rightIcon} /> : null}
+      {inner}
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 import { ServerConfig } from '../../config/ServerConfig';
 import type { UserInfo } from '../../store/UserInfo';
-import { formatPhone } from './formatPhone';
 import { MyModel, roleOf } from './MyModel';
 import { type Answer, fakeApi, memberStore, OK_REPLY, settle } from '../../testKit';
 
@@ -31,16 +30,6 @@ const PERSONAL = {
 };
 
 describe('member centre', () => {
-  it.each([
-    ['138', '138'],
-    ['13800000001', '138 0000 0001'],
-    ['1380000', '138 0000'],
-    ['', ''],
-    [undefined, ''],
-  ])('phone %j shows as %j', (mobile, shown) => {
-    expect(formatPhone(mobile)).toBe(shown);
-  });
-
   it.each([
     ['2', 'store'],
     [2, 'store'],

@@ -5,7 +5,7 @@ import { asText, isRecord, type Dict } from '../../lib/records';
 import type { ApiClient } from '../../net/ApiClient';
 import type { AppGlobalsShape } from '../../store/AppGlobals';
 import type { UserStore } from '../../store/UserStore';
-import { formatPhone } from './formatPhone';
+import { formatPhone } from '../../lib/formatPhone';
 
 type PlainRoute =
   | 'PersonalData'
