@@ -13,9 +13,16 @@ export function barValue(value: unknown): number | typeof EMPTY_VALUE {
 
 /**
  * The plot area: the chart kit's own margins are made for a chart twice this high and would leave the
- * bars a quarter of it. The legend sits above the plot; the kit keeps the axis labels inside the chart.
+ * bars a quarter of it. The legend sits above the plot; the kit keeps the axis labels inside its outer
+ * bounds, which leave room below for the Chinese labels (the kit measures them a few points short).
  */
-const GRID = { left: 12, right: 16, top: 40, bottom: 4 };
+const GRID = {
+  left: 12,
+  right: 16,
+  top: 40,
+  bottom: 4,
+  outerBounds: { left: 0, right: 0, top: 0, bottom: 6 },
+};
 
 /** The chart's whole option, the same on both sides. */
 export function barChartOption({ categories, seriesName, values }: BarChartProps) {
