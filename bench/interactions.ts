@@ -21,6 +21,7 @@ import { machine, median, printMachine, writeResult } from './lib/report';
 import {
   appWebRoot,
   benchOptions,
+  inPage,
   ms,
   PHONE,
   PHONE_THROTTLE,
@@ -121,10 +122,6 @@ function armTap(mark: Target): void {
     if (!check()) requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
-}
-
-function inPage(fn: (...args: never[]) => void, ...args: unknown[]): string {
-  return `(() => { const __name = (fn) => fn; (${fn})(...${JSON.stringify(args)}); })();`;
 }
 
 interface TapReading {

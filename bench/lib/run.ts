@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { appDist, buildAppInto, repoRoot } from './bundle';
 import { armProbe, locate, readProbe, type Reading, type Target } from './probe';
 import { median } from './report';
@@ -48,11 +48,20 @@ export function benchOptions(defaultRuns = 7): BenchOptions {
   };
 }
 
+/**
+ * A function of a benchmark as page source, called with `args`: tsx compiles with esbuild's keepNames,
+ * whose `__name` helper does not exist in the page.
+ */
+export function inPage(fn: (...args: never[]) => void, ...args: unknown[]): string {
+  return `(() => { const __name = (fn) => fn; (${fn})(...${JSON.stringify(args)}); })();`;
+}
+
 /** A fresh context at phone size with one page, and the errors that page throws. */
 export async function phonePage(
   browser: Browser,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, ...options });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
