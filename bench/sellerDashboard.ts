@@ -6,16 +6,29 @@
 //   npx tsx bench/sellerDashboard.ts              build the app into a temporary folder, then measure
 //   npx tsx bench/sellerDashboard.ts --no-build   measure the dist/ that is there
 //
-// The reference server serves the app and signs the demo store member in. The two dashboard replies come
-// from this script (the browser's request interception, service worker off), so the figures are the
-// client's alone and the list can be as long as wanted: 20,000 entries over a year of days and 20 stores,
-// and a sales report of 20 stores whose amounts change with the day asked for. Each setting (no throttling,
-// then the CPU slowed 4x) runs in a fresh browser context.
+// The reference server serves the app and signs the demo store member in; the screens open from the grid
+// of its member centre. The two dashboard replies come from this script (the browser's request
+// interception, service worker off), so the figures are the client's alone and the list can be as long as
+// wanted: 20,000 entries over a year of days and 20 stores, and a sales report of 20 stores whose amounts
+// change with the day asked for. Each setting (no throttling, then the CPU slowed 4x) runs in a fresh
+// browser context.
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { navigateTo } from '../e2e/screen';
+import { inPage } from './lib/probe';
 import { machine, median, printMachine, writeResult } from './lib/report';
-import { appWebRoot, inPage, ms, PHONE, PHONE_THROTTLE, phonePage, runBench, throttle } from './lib/run';
+import {
+  appWebRoot,
+  keepSignedIn,
+  ms,
+  PHONE,
+  PHONE_THROTTLE,
+  phonePage,
+  runBench,
+  settledMemory,
+  signedInRecord,
+  throttle,
+  waitQuiet,
+} from './lib/run';
 import { startMallServer } from './lib/servers';
 
 const ENTRIES = 20_000;
@@ -23,7 +36,6 @@ const STORES = 20;
 const OPENS = 5;
 const PICKS = 20;
 const STORE_MEMBER = { mobile: '13800000003', password: process.env.DEMO_PASSWORD ?? 'tavo1234' };
-const LOGIN = '/index.php/app/kwapp/login.html';
 const ACH_LIST = '/index.php/app/kwmember/getmembersaleslistdata.html';
 const SALE = '/index.php/app/kwmember/getmembersalesformancetoday.html';
 const STEP_TIMEOUT_MS = 30_000;
@@ -73,38 +85,22 @@ function saleReply(today: string): string {
   });
 }
 
-async function signIn(base: string): Promise<Record<string, unknown>> {
-  const form = new FormData();
-  form.append('mobile', STORE_MEMBER.mobile);
-  form.append('password', STORE_MEMBER.password);
-  const reply = (await (await fetch(new URL(LOGIN, base), { method: 'POST', body: form })).json()) as {
-    code: number;
-    msg: string;
-    data: Record<string, unknown>;
-  };
-  if (reply.code !== 200) throw new Error(`sign-in of the store member refused: ${reply.msg}`);
-  return reply.data;
-}
-
 interface BenchWindow {
   __benchMark: { t0: number | null; dom: number | null; frame: number | null };
 }
 
 /**
- * From now (or from the next pointer going down) until the frame after the list shows its first row
- * (no `charts`), or after each chart named in `charts` shows a drawing of its own that is new and whose
- * label holds the text beside its name.
+ * From the next pointer going down until the frame after the list shows its first row (no `charts`), or
+ * after each chart named in `charts` shows a new drawing whose label holds the text beside its name.
  */
-function armMark(fromPointer: boolean, charts: Record<string, string>): void {
+function armMark(charts: Record<string, string>): void {
   const win = window as unknown as BenchWindow;
-  const mark = { t0: fromPointer ? null : performance.now(), dom: null as number | null, frame: null };
+  const mark = { t0: null as number | null, dom: null as number | null, frame: null };
   win.__benchMark = mark;
-  if (fromPointer) {
-    document.addEventListener('pointerdown', () => (mark.t0 ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-  }
+  document.addEventListener('pointerdown', () => (mark.t0 ??= performance.now()), {
+    capture: true,
+    once: true,
+  });
   const names = Object.keys(charts);
   const drawing = (name: string) => document.querySelector(`[aria-label^="${name}"] svg`)?.innerHTML ?? '';
   const before = names.map(drawing);
@@ -163,14 +159,13 @@ async function readMark(page: Page, path: string): Promise<MarkReading> {
   return { dom: mark.dom - mark.t0, frame: mark.frame - mark.t0, afterReply: mark.frame - replyEnd };
 }
 
-const shown = (page: Page, role: 'button' | 'heading' | 'search', name: string) =>
+const shown = (page: Page, role: 'button', name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
 
-async function backTo(page: Page, heading: string): Promise<void> {
+/** Back to the store member's centre. */
+async function backToCentre(page: Page): Promise<void> {
   await page.goBack();
-  await shown(page, 'heading', heading)
-    .waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS })
-    .catch(() => {});
+  await shown(page, 'button', '我的业绩').waitFor({ timeout: STEP_TIMEOUT_MS });
   await page.waitForTimeout(300);
 }
 
@@ -200,7 +195,7 @@ runBench(async (stops) => {
   const { webRoot, built } = appWebRoot(stops);
   const server = await startMallServer(webRoot);
   stops.push(() => server.stop());
-  const record = await signIn(server.url);
+  const record = await signedInRecord(server.url, STORE_MEMBER);
   const list = achievementReply();
   const browser = await launchBrowser();
   stops.push(() => browser.close());
@@ -221,22 +216,18 @@ runBench(async (stops) => {
       const today = /name="today"\r\n\r\n([^\r]*)/.exec(route.request().postData() ?? '')?.[1] ?? '';
       return route.fulfill({ contentType: 'application/json', body: saleReply(today) });
     });
-    await page.addInitScript((text) => localStorage.setItem('UserInfo', text), JSON.stringify(record));
+    await keepSignedIn(page, record);
     const cdp = await throttle(page, rate);
     await cdp.send('Performance.enable');
-    const memory = async (): Promise<Memory> => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
-      return {
-        mountedRows: await page.locator('[data-testid="achievement-row"]').count(),
-        domNodes: metric('Nodes'),
-        heapUsedMB: metric('JSHeapUsedSize') / 2 ** 20,
-      };
-    };
+    const memory = async (): Promise<Memory> => ({
+      ...(await settledMemory(page, cdp)),
+      mountedRows: await page.locator('[data-testid="achievement-row"]').count(),
+    });
     await page.goto(server.url);
-    await shown(page, 'search', '搜索商品').waitFor({ timeout: STEP_TIMEOUT_MS });
-    await page.waitForTimeout(1500); // the start's loads and what is fetched in the background
+    // The store member's centre, with the dashboard's entries.
+    await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+    await shown(page, 'button', '我的业绩').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await waitQuiet(page, 500 * rate);
     console.log(rate === 1 ? 'no throttling' : `CPU throttled ${rate}x`);
 
     // The performance list: the first open also fetches the screen's chunk.
@@ -245,10 +236,10 @@ runBench(async (stops) => {
     let beforeList: Memory | undefined;
     for (let i = 0; i < 1 + OPENS; i++) {
       if (i === OPENS) beforeList = await memory();
-      await page.evaluate(inPage(armMark, false, {}));
-      await navigateTo(page, 'Achievement');
+      await page.evaluate(inPage(armMark, {}));
+      await shown(page, 'button', '我的业绩').click();
       opens.push(await readMark(page, ACH_LIST));
-      if (i < OPENS) await backTo(page, '我的业绩');
+      if (i < OPENS) await backToCentre(page);
     }
     const atFirstRows = await memory();
     // Scroll the list to its end in steps of a few screens, as a quick thumb would.
@@ -263,9 +254,8 @@ runBench(async (stops) => {
     }
     await page.getByText('已全部加载完毕').filter({ visible: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
     const scrolledPx = await scroller.evaluate((el) => el.scrollTop);
-    await page.waitForTimeout(600);
     const atEnd = { ...(await memory()), scrolledPx };
-    await backTo(page, '我的业绩');
+    await backToCentre(page);
     const [first, ...later] = opens;
     console.log(`  performance list, open → first rows painted`);
     console.log(
@@ -285,7 +275,7 @@ runBench(async (stops) => {
     row(`at the end (${(scrolledPx / 1e6).toFixed(2)}M px)`, atEnd);
 
     // The sales report: 20 picks, a day before and back, so that each one shows other figures.
-    await navigateTo(page, 'SalesOrder');
+    await shown(page, 'button', '销售订单').click();
     await page
       .locator('[aria-label^="销量"] svg')
       .filter({ visible: true })
@@ -305,7 +295,7 @@ runBench(async (stops) => {
         收益: `${storeName(0)} ${((key * 7) % 9000) + 100}.5`,
         销量: `${storeName(0)} ${(key % 40) + 1}，`,
       };
-      await page.evaluate(inPage(armMark, true, expected));
+      await page.evaluate(inPage(armMark, expected));
       await page.getByRole('button', { name: '确定', exact: true }).click();
       picks.push(await readMark(page, SALE));
       await page.waitForTimeout(300);
