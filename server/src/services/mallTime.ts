@@ -99,3 +99,26 @@ export class MallTime {
 export function dayKey(day: MallDay): string {
   return `${day.year}-${two(day.month)}-${two(day.day)}`;
 }
+
+/** "2026年3月5日" of a day: no leading zeros, as the app writes today's date to compare with it. */
+export function dayText(day: MallDay): string {
+  return `${day.year}年${day.month}月${day.day}日`;
+}
+
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** The earliest year a day may name: nothing of the mall lies before it, and earlier years need no care. */
+const FIRST_YEAR = 1970;
+
+/**
+ * The day a "2026-03-05" text names, or null when it is not that form or names no day of the calendar
+ * ("2026-02-29", "2026-13-01") or one before FIRST_YEAR.
+ */
+export function parseDayKey(text: string): MallDay | null {
+  const match = DAY_KEY.exec(text);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  if (year < FIRST_YEAR || month < 1 || month > 12 || day < 1) return null;
+  // Day 0 of the next month is the last day of this one, leap years included.
+  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
+  return { year, month, day };
+}
