@@ -42,7 +42,11 @@ describe('store figures', () => {
       { ownerId: owner.id, buyerId: north.id, store_name: '北店' },
       0,
     );
-    await addStore(mall.db, { ownerId: owner.id, buyerId: south.id, store_name: '南店' }, 0);
+    const southStore = await addStore(
+      mall.db,
+      { ownerId: owner.id, buyerId: south.id, store_name: '南店' },
+      0,
+    );
     await addStore(mall.db, { ownerId: other.id, buyerId: stranger.id, store_name: '别人的店' }, 0);
     const [dime, fifth, big] = [await mall.goodsAt(10), await mall.goodsAt(20), await mall.goodsAt(1234567)];
 
@@ -80,11 +84,11 @@ describe('store figures', () => {
       byStore: true,
       byGoods: true,
     });
-    expect(rows.map((r) => [r.span, r.store_name, r.goods_name, r.count_num, r.money, r.number])).toEqual([
-      ['03-09', '北店', dime.goods_name, 4, 40, 4],
-      ['03-10', '北店', dime.goods_name, 1, 30, 3],
-      ['03-10', '南店', fifth.goods_name, 1, 20, 1],
-      ['03-10', '南店', big.goods_name, 1, 1234567, 1],
+    expect(rows.map((r) => [r.span, r.store_id, r.goods_name, r.count_num, r.money, r.number])).toEqual([
+      ['03-09', northStore, dime.goods_name, 4, 40, 4],
+      ['03-10', northStore, dime.goods_name, 1, 30, 3],
+      ['03-10', southStore, fifth.goods_name, 1, 20, 1],
+      ['03-10', southStore, big.goods_name, 1, 1234567, 1],
     ]);
     const oneStore = await salesFigures(mall.db, { ownerId: owner.id, spans: days, storeId: northStore });
     expect(oneStore.map((r) => [r.span, r.count_num, r.money])).toEqual([

@@ -17,8 +17,13 @@ const two = (n: number): string => String(n).padStart(2, '0');
  * Times as the mall's time zone reads them (a setting): the times replies show, and the day a sale counts
  * on. Any IANA zone works, those with summer time too.
  */
+/** Day starts one MallTime keeps: more than a year of days, for the lists that cut a year into them. */
+const KEPT_STARTS = 1024;
+
 export class MallTime {
   private readonly parts: Intl.DateTimeFormat;
+  /** startOf by "year-month-day": each costs several readings of the zone's clock, and days recur. */
+  private readonly starts = new Map<string, number>();
 
   /** Throws a RangeError for a zone the runtime does not know. */
   constructor(readonly zone: string) {
@@ -70,6 +75,17 @@ export class MallTime {
 
   /** The first instant whose date in the zone is this day (midnight, or later where summer time skips it). */
   startOf(day: MallDay): number {
+    const key = `${day.year}-${day.month}-${day.day}`;
+    let start = this.starts.get(key);
+    if (start === undefined) {
+      if (this.starts.size >= KEPT_STARTS) this.starts.clear();
+      start = this.findStart(day);
+      this.starts.set(key, start);
+    }
+    return start;
+  }
+
+  private findStart(day: MallDay): number {
     const midnight = Date.UTC(day.year, day.month - 1, day.day);
     const first = midnight - this.offset(midnight);
     const second = midnight - this.offset(first);

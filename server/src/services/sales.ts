@@ -51,8 +51,6 @@ export interface SalesRow {
   span: string;
   /** With byStore. */
   store_id?: number;
-  store_name?: string;
-  store_tel?: string;
   /** With byGoods. */
   goods_id?: number;
   goods_name?: string;
@@ -82,9 +80,9 @@ export async function salesFigures(db: Sql, query: SalesQuery): Promise<SalesRow
   const columns = ['d.column3 AS span'];
   const groups = ['d.column3'];
   if (query.byStore) {
-    // In the order the stores are listed in.
-    columns.push('s.key_id AS store_id', 's.store_name', 's.store_tel');
-    groups.push('s.sort', 's.key_id', 's.store_name', 's.store_tel');
+    // In the order the stores are listed in; their names and phones come from listStores, once each.
+    columns.push('s.key_id AS store_id');
+    groups.push('s.sort', 's.key_id');
   }
   let lines = '';
   if (query.byGoods) {
@@ -164,7 +162,11 @@ export async function performanceList(
   now: number,
 ): Promise<PerformanceEntry[]> {
   const spans = lastDays(time, now, PERFORMANCE_DAYS);
-  const rows = await salesFigures(db, { ownerId, spans, byStore: true, byGoods: true });
+  const [rows, { entries: stores }] = await Promise.all([
+    salesFigures(db, { ownerId, spans, byStore: true, byGoods: true }),
+    listStores(db, ownerId),
+  ]);
+  const storeOf = new Map(stores.map((store) => [store.key_id, store]));
   const byDay = new Map<string, SalesRow[]>();
   for (const row of rows) {
     const day = byDay.get(row.span);
@@ -177,11 +179,12 @@ export async function performanceList(
     if (!day) continue;
     const date = dayText(time.dayOf(spans[i].start));
     for (const row of day) {
+      const store = storeOf.get(row.store_id!);
       entries.push({
         date,
         data: {
-          store_name: row.store_name ?? '',
-          store_tel: row.store_tel ?? '',
+          store_name: store?.store_name ?? '',
+          store_tel: store?.store_tel ?? '',
           goods_name: row.goods_name ?? '',
           number: row.number,
         },
