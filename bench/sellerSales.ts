@@ -24,7 +24,7 @@ import { readSettings } from '../server/src/settings';
 import {
   CLIENT_PROCESSES,
   encodeForm,
-  load,
+  measure,
   numberOption,
   printLoadHead,
   printLoadRow,
@@ -32,7 +32,7 @@ import {
   type LoadFigures,
 } from './lib/load';
 import { machine, printMachine, writeResult } from './lib/report';
-import { loadTargets, startMallProcess } from './lib/servers';
+import { forEachInstanceSet, loadTargets, signIn } from './lib/servers';
 
 const STORES = 20;
 /** Orders of each store on each day of the year; each day and store sells three goods entries. */
@@ -138,16 +138,6 @@ async function prepareData(env: Record<string, string>): Promise<{ busyDay: stri
   }
 }
 
-async function signIn(base: string): Promise<Record<string, string>> {
-  const form = new FormData();
-  form.append('mobile', OWNER);
-  form.append('password', PASSWORD);
-  const res = await fetch(base + PATHS.LOGIN_URL, { method: 'POST', body: form });
-  const reply = (await res.json()) as { code: number; msg: string; data: { key_id: number; token: string } };
-  if (reply.code !== 200) throw new Error(`sign-in of ${OWNER}: ${reply.msg}`);
-  return { uid: String(reply.data.key_id), token: reply.data.token };
-}
-
 /** The reply's bytes on the wire, as sent to a client that takes no compression and to one taking brotli. */
 async function replySizes(
   url: string,
@@ -199,51 +189,38 @@ async function main(): Promise<void> {
         `flight, after ${WARM_UP.sale} per instance not counted. cpu/req: the server processes' CPU time per request.\n`,
     );
     printLoadHead('request', 46);
-    for (const target of targets) {
-      const seeding = performance.now();
-      const { busyDay } = await prepareData(target.env);
-      const seeded = `(prepared in ${((performance.now() - seeding) / 1000).toFixed(1)} s)`;
-      for (const count of target.instanceCounts) {
-        const env = { ...target.env, WEB_ROOT: path.join(folder, 'no-web') };
-        const instances = await Promise.all(Array.from({ length: count }, () => startMallProcess(env)));
-        const name = `${target.database} x${count}`;
-        console.log(`${name} ${seeded}`);
-        try {
-          const auth = await signIn(instances[0].base);
-          if (count === 1) {
-            sizes[target.database] = await replySizes(instances[0].base + PATHS.GET_ACH_LIST_URL, auth);
-          }
-          const kinds = [
-            {
-              label: `GET_ACH_LIST_URL, ${STORES} stores, a year`,
-              request: { path: PATHS.GET_ACH_LIST_URL, fields: auth },
-              warmUp: WARM_UP.ach,
-              requests: achRequests,
-              inFlight: achConcurrency,
-            },
-            {
-              label: `GET_SALE_URL, a day of ${BUSY_DAY_ORDERS.toLocaleString('en')} orders`,
-              request: { path: PATHS.GET_SALE_URL, fields: { ...auth, today: busyDay } },
-              warmUp: WARM_UP.sale,
-              requests: saleRequests,
-              inFlight: concurrency,
-            },
-          ];
-          for (const { label, request, warmUp, requests, inFlight } of kinds) {
-            await load(clients, instances, request, warmUp * instances.length, inFlight);
-            const figures: Figures = {
-              database: target.database,
-              label,
-              ...(await load(clients, instances, request, requests, inFlight)),
-            };
-            results.push(figures);
-            printLoadRow(label, 46, figures);
-          }
-        } finally {
-          await Promise.all(instances.map((instance) => instance.stop()));
+    await forEachInstanceSet(
+      folder,
+      targets,
+      (target) => prepareData(target.env),
+      async ({ target, instances, prepared: { busyDay } }) => {
+        const auth = await signIn(instances[0].base, OWNER, PASSWORD);
+        if (instances.length === 1) {
+          sizes[target.database] = await replySizes(instances[0].base + PATHS.GET_ACH_LIST_URL, auth);
         }
-      }
-    }
+        const kinds = [
+          {
+            label: `GET_ACH_LIST_URL, ${STORES} stores, a year`,
+            request: { path: PATHS.GET_ACH_LIST_URL, fields: auth },
+            counts: { warmUp: WARM_UP.ach, requests: achRequests, concurrency: achConcurrency },
+          },
+          {
+            label: `GET_SALE_URL, a day of ${BUSY_DAY_ORDERS.toLocaleString('en')} orders`,
+            request: { path: PATHS.GET_SALE_URL, fields: { ...auth, today: busyDay } },
+            counts: { warmUp: WARM_UP.sale, requests: saleRequests, concurrency },
+          },
+        ];
+        for (const { label, request, counts } of kinds) {
+          const figures: Figures = {
+            database: target.database,
+            label,
+            ...(await measure(clients, instances, request, counts)),
+          };
+          results.push(figures);
+          printLoadRow(label, 46, figures);
+        }
+      },
+    );
     console.log('\nperformance list reply (one request, x1):');
     for (const [database, size] of Object.entries(sizes)) {
       console.log(
