@@ -62,7 +62,7 @@ export async function seedBusyDayOnce(
             ? ORDER_STATUS.awaitingShipment
             : ORDER_STATUS.shipped;
         const picked = new Set<GoodsPick>();
-        const wanted = Math.min(between(1, 4), goods.length);
+        const wanted = Math.min(between(1, 3), goods.length);
         while (picked.size < wanted) picked.add(goods[Math.floor(next() * goods.length)]);
         await insertOrder(
           tx,
@@ -77,7 +77,7 @@ export async function seedBusyDayOnce(
             contacts: entry.nickname,
             mobile: entry.mobile ?? '',
             address: entry.address,
-            lines: [...picked].map((line) => ({ goods: line, number: between(5, 60) })),
+            lines: [...picked].map((line) => ({ goods: line, number: between(2, 20) })),
           },
           ++seq,
         );
