@@ -183,6 +183,17 @@ export async function load(
   };
 }
 
+/** `warmUp` requests per instance not counted (the JIT and the caches warm up), then `requests` counted. */
+export async function measure(
+  clients: LoadClients,
+  instances: MallProcess[],
+  request: LoadRequest,
+  counts: { warmUp: number; requests: number; concurrency: number },
+): Promise<LoadFigures> {
+  await load(clients, instances, request, counts.warmUp * instances.length, counts.concurrency);
+  return load(clients, instances, request, counts.requests, counts.concurrency);
+}
+
 /** Whole-number option `--name N` of a benchmark's command line. */
 export function numberOption(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);

@@ -4,6 +4,7 @@ import { insertMember, type Platform } from '../services/members.js';
 import { hashPassword } from '../services/passwords.js';
 import type { ServerSettings } from '../settings.js';
 import { seedAccountTexts } from './account.js';
+import { seedBusyDayOnce } from './busyDay.js';
 import { seedCatalogueOnce } from './catalogue.js';
 import { DEMO_MEMBERS } from './demoMembers.js';
 import { seedMemberCentreOnce } from './memberCentre.js';
@@ -38,6 +39,7 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
     // A database seeded before the catalogue or the member centre existed still gets them, once.
     await seedCatalogueOnce(store, now);
     await seedMemberCentreOnce(store, settings, now);
+    await seedBusyDayOnce(store, settings, now);
     return false;
   }
   // Hashing is slow: do it before the transaction, which should not hold the database meanwhile.
@@ -76,5 +78,6 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
   // After the demo members, so they keep the first member ids.
   await seedCatalogueOnce(store, now);
   await seedMemberCentreOnce(store, settings, now);
+  await seedBusyDayOnce(store, settings, now);
   return true;
 }
