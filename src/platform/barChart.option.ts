@@ -30,7 +30,12 @@ export function barChartOption({ categories, seriesName, values }: BarChartProps
     grid: GRID,
     legend: { data: [seriesName], top: 4 },
     tooltip: {},
-    xAxis: { type: 'category' as const, data: [...categories] },
+    // Every store's name where it fits: the kit's own spacing of labels drops names that would fit.
+    xAxis: {
+      type: 'category' as const,
+      data: [...categories],
+      axisLabel: { interval: 0, hideOverlap: true },
+    },
     yAxis: { type: 'value' as const },
     series: [
       {
