@@ -11,7 +11,7 @@ import { Colors } from '../../components/Theme/Colors';
 import { Toast } from '../../components/Toast/Toast';
 import { api } from '../../net/api';
 import { userStore } from '../../store/UserStore';
-import { CartButton } from '../Home/HomeLayout';
+import { CartButton } from '../../components/CartButton/CartButton';
 import { ClassifyListModel } from './ClassifyListModel';
 
 export const ClassifyListPage = observer(function ClassifyListPage({
