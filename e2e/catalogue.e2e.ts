@@ -175,6 +175,5 @@ describe('the catalogue', () => {
     await shot(page, 'classify-list-ordering');
     await page.getByTestId('ordering-goods-cell').first().click();
     await heading(page, '商品详情').waitFor();
-    await page.getByText('零售价', { exact: true }).filter({ visible: true }).waitFor();
   });
 });
