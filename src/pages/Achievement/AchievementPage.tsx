@@ -86,7 +86,9 @@ export const AchievementPage = observer(function AchievementPage(
   return (
     <View style={styles.page}>
       <Header title="我的业绩" />
+      {/* Rows only to read: the list itself takes focus, so that the keyboard can scroll it. */}
       <RefreshListView
+        focusable
         list={model.entries.list}
         data={model.dataList}
         keyExtractor={entryKey}

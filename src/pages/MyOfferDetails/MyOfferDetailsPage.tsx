@@ -33,7 +33,8 @@ export const MyOfferDetailsPage = observer(function MyOfferDetailsPage({
   return (
     <View style={styles.page}>
       <Header title="商品详情" />
-      <ScrollView style={styles.body}>
+      {/* Prices only to read: the page itself takes focus, so that the keyboard can scroll it. */}
+      <ScrollView style={styles.body} focusable>
         <View style={styles.goods}>
           <FallbackImage
             testID="offer-picture"

@@ -55,7 +55,9 @@ export const MyShopPage = observer(function MyShopPage(_props: StackScreenProps<
   return (
     <View style={styles.page}>
       <Header title="店铺" />
+      {/* Rows only to read: the list itself takes focus, so that the keyboard can scroll it. */}
       <RefreshListView
+        focusable
         list={model.stores.list}
         data={model.stores.dataList}
         keyExtractor={storeKey}

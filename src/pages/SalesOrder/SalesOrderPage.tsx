@@ -72,7 +72,8 @@ export const SalesOrderPage = observer(function SalesOrderPage(
           <Image source={Images.sales_calendar} style={styles.calendar} />
         </Pressable>
       </Header>
-      <ScrollView style={styles.body}>
+      {/* Figures and charts only to read: the page itself takes focus, so that the keyboard can scroll it. */}
+      <ScrollView style={styles.body} focusable>
         <View style={styles.figures} testID="sales-figures">
           <Text style={styles.day} accessibilityRole="header" aria-level={2}>
             {model.time}
