@@ -24,7 +24,7 @@ export interface EvaluationCellProps {
 /** Five stars, `count` of them filled; display only. */
 export function Stars({ count, size = 15 }: { count: number; size?: number }) {
   return (
-    <View style={styles.stars} accessibilityLabel={`${count}星`}>
+    <View style={styles.stars} role="img" accessibilityLabel={`${count}星`}>
       {[0, 1, 2, 3, 4].map((index) => (
         <Image
           key={index}
@@ -97,7 +97,14 @@ export function EvaluationCell({
   picturePlaceholder = true,
 }: EvaluationCellProps) {
   return (
-    <Pressable style={styles.cell} onPress={onPress} accessibilityLabel={`${item.name}的评价`}>
+    // An evaluation is a piece of its own, named after its writer; a tap (or Enter) on it opens it.
+    <Pressable
+      style={styles.cell}
+      onPress={onPress}
+      focusable={onPress !== undefined}
+      role="article"
+      accessibilityLabel={`${item.name}的评价`}
+    >
       <View style={styles.head}>
         <FallbackImage
           uri={item.headImg}
@@ -157,7 +164,7 @@ const styles = StyleSheet.create({
   evaluate: { marginTop: 6, fontSize: Sizes.text_size_14, lineHeight: 30, color: Colors.color_title },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 3, marginTop: 4 },
   picture: { width: 100, height: 100 },
-  viewsLine: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  viewsLine: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   viewsIcon: { width: 18, height: 18, marginRight: 5 },
   lookNum: { fontSize: Sizes.text_size_15, color: Colors.colorCommonTipHint },
   more: { marginLeft: 'auto', padding: 4 },

@@ -67,12 +67,12 @@ export const ClassifyListPage = observer(function ClassifyListPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   tabs: {
-    height: 40,
+    minHeight: 40,
     backgroundColor: Colors.color_bg_white,
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,
   },
-  tab: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  tab: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 16, color: Colors.color_title },
   tabChosen: { color: Colors.color_main },
   tabBar: { position: 'absolute', bottom: 0, width: 50, height: 2, backgroundColor: Colors.color_main },

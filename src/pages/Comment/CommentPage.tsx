@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_white },
   tabs: {
     flexDirection: 'row',
-    height: 40,
+    minHeight: 40,
     backgroundColor: Colors.color_bg_gray,
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,
