@@ -45,22 +45,6 @@ export function ItemOptionView({
   children,
   testID,
 }: ItemOptionViewProps) {
-  const inner = (
-    <>
-      {isShowLeft && ivIcon ? <Image source={ivIcon} style={styles.leftIcon} /> : null}
-      <Text style={[styles.title, textStyle]}>{title}</Text>
-      <View style={styles.content}>{children}</View>
-      {isShowRight ? <Image testID="item-arrow" source={ivRight} style={styles.rightIcon} /> : null}
-    </>
-  );
-  // A row that only shows a value is no button: a screen reader would offer a tap that does nothing.
-  if (!onPress) {
-    return (
-      <View testID={testID} style={[styles.row, style]}>
-        {inner}
-      </View>
-    );
-  }
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
@@ -69,7 +53,10 @@ export function ItemOptionView({
       onPress={onPress}
       style={[styles.row, style]}
     >
-      {inner}
+      {isShowLeft && ivIcon ? <Image source={ivIcon} style={styles.leftIcon} /> : null}
+      <Text style={[styles.title, textStyle]}>{title}</Text>
+      <View style={styles.content}>{children}</View>
+      {isShowRight ? <Image testID="item-arrow" source={ivRight} style={styles.rightIcon} /> : null}
     </Pressable>
   );
 }
