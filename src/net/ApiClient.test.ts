@@ -1,7 +1,13 @@
 import { APP_HOST } from '../config/appHost';
 import { ServerConfig } from '../config/ServerConfig';
 import { defaultUserInfo, type UserInfo } from '../store/UserInfo';
-import { ApiClient, OFFLINE_NOTICE_MS, OfflineError, type ApiClientDeps } from './ApiClient';
+import {
+  ApiClient,
+  LOGGED_REPLY_CHARS,
+  OFFLINE_NOTICE_MS,
+  OfflineError,
+  type ApiClientDeps,
+} from './ApiClient';
 import { scriptedTransport } from '../testKit';
 
 function harness(options: { online?: boolean; info?: UserInfo; answers?: unknown[] } = {}) {
@@ -128,6 +134,19 @@ describe('ApiClient requests', () => {
     expect(lines[0]).toContain('请求数据：{"uid":"7","bank_name":"中国工商银行","money":"30"}\n');
     expect(lines[1]).toContain('请求结果{"code":200,"msg":"","data":[{"key_id":1,"name":"中国工商银行"}]}');
     expect(lines.join('\n')).not.toMatch(/6222020200001234567|123456/);
+  });
+
+  it('logs a long reply cut after its first characters', async () => {
+    const data = Array.from({ length: 2000 }, (_, i) => ({ key_id: i, token: 'secret', name: '东门店' }));
+    const { client, lines } = harness({ answers: [{ code: 200, msg: '', data }] });
+    await client.postJson(ServerConfig.GET_ACH_LIST_URL);
+    const whole = JSON.stringify({
+      code: 200,
+      msg: '',
+      data: data.map(({ key_id, name }) => ({ key_id, name })),
+    });
+    const logged = lines[0].slice(lines[0].indexOf('请求结果') + '请求结果'.length);
+    expect(logged).toBe(`${whole.slice(0, LOGGED_REPLY_CHARS)}…`);
   });
 });
 
