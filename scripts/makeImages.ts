@@ -1,7 +1,8 @@
 /**
  * Draws the app's own pictures (tab icons, arrows, placeholders, logos) from the SVG below into PNG
  * files under src/components/Images, through headless Chromium. The phone cannot show SVG, so the
- * PNGs are what the app ships; run `npx tsx scripts/makeImages.ts` after changing a drawing.
+ * PNGs are what the app ships; run `npx tsx scripts/makeImages.ts` after changing a drawing, or
+ * `npx tsx scripts/makeImages.ts star_on star_off` to draw only the pictures named.
  */
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -219,15 +220,16 @@ const drawings: Record<string, Drawing> = {
       `<circle cx="24" cy="24" r="23" fill="#8c9aa8"/>` +
       `<path ${stroke('#ffffff', 2.6)} d="M21.5 26.5a5 5 0 0 0 7 0l5-5a5 5 0 0 0-7-7l-1.5 1.5M26.5 21.5a5 5 0 0 0-7 0l-5 5a5 5 0 0 0 7 7l1.5-1.5"/>`,
   },
+  // Drawn at 30, the rating input's size; the shown ratings draw them at 15.
   star_on: {
-    size: [15, 15],
+    size: [30, 30],
     svg: () =>
-      `<path fill="#ffa904" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
+      `<path transform="scale(2)" fill="#ffa904" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
   },
   star_off: {
-    size: [15, 15],
+    size: [30, 30],
     svg: () =>
-      `<path fill="#dddddd" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
+      `<path transform="scale(2)" fill="#dddddd" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
   },
   eval_views: {
     size: [18, 18],
@@ -378,7 +380,9 @@ const SCALE = 3;
 async function main() {
   const browser = await launchBrowser();
   const page = await browser.newPage({ deviceScaleFactor: SCALE });
+  const only = process.argv.slice(2);
   for (const [name, drawing] of Object.entries(drawings)) {
+    if (only.length > 0 && !only.includes(name)) continue;
     const [w, h] = drawing.size;
     for (const [suffix, color] of Object.entries(drawing.colors ?? { '': '' })) {
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${drawing.svg(color)}</svg>`;
