@@ -250,6 +250,18 @@ const drawings: Record<string, Drawing> = {
     svg: () =>
       `<circle cx="10" cy="10" r="8.7" fill="#34c482"/><path ${stroke('#ffffff', 1.8)} d="M6 10.3l2.7 2.7L14.2 7.5"/>`,
   },
+  // Pictures the member adds (evaluation, return, voucher): the add tile and the remove mark.
+  picture_add: {
+    size: [80, 80],
+    svg: () =>
+      `<rect x="1" y="1" width="78" height="78" rx="4" fill="#fafafa" stroke="#cccccc" stroke-width="1.5" stroke-dasharray="5 4"/>` +
+      `<path ${stroke('#bbbbbb', 3)} d="M40 26v28M26 40h28"/>`,
+  },
+  picture_delete: {
+    size: [20, 20],
+    svg: () =>
+      `<circle cx="10" cy="10" r="9" fill="#e8340f"/><path ${stroke('#ffffff', 1.8)} d="M6.5 6.5l7 7M13.5 6.5l-7 7"/>`,
+  },
   // Catalogue: goods placeholders, the home bar, section entries and heading.
   goods_placeholder: {
     size: [100, 100],
