@@ -66,7 +66,7 @@ export const screens = {
   UpdatePayPsw: screenChunk(() =>
     import('../pages/UpdatePayPsw/UpdatePayPswPage').then((m) => m.UpdatePayPswPage),
   ),
-  MyOrder: EmptyScreen,
+  MyOrder: screenChunk(() => import('../pages/MyOrder/MyOrderPage').then((m) => m.MyOrderPage)),
   OrderDetails: EmptyScreen,
   ToBeEvaluated: EmptyScreen,
   EvaluateList: EmptyScreen,

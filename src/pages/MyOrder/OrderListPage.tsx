@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { FramedButton } from '../../components/FramedButton/FramedButton';
+import { PRICE_RED } from '../../components/GoodsCell/GoodsPrice';
+import { OrderGoodsActionCell } from '../../components/OrderGoodsCell/OrderGoodsCells';
+import { RefreshListView } from '../../components/RefreshListView/RefreshListView';
+import { Colors } from '../../components/Theme/Colors';
+import { Sizes } from '../../components/Theme/Sizes';
+import type { OrderRow } from '../../lib/orderRecords';
+import { RED_FRAMED } from '../../lib/orderStatus';
+import type { OrderListModel } from './OrderListModel';
+
+/** One tab's orders. */
+export const OrderListPage = observer(function OrderListPage({ model }: { model: OrderListModel }) {
+  return (
+    <RefreshListView
+      list={model.pager.list}
+      data={model.dataList}
+      keyExtractor={(row, index) => `${String(row.keyId)}-${index}`}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item }) => <OrderRowView model={model} row={item} />}
+    />
+  );
+});
+
+function OrderRowView({ model, row }: { model: OrderListModel; row: OrderRow }) {
+  const actions = model.actions(row);
+  return (
+    <View style={styles.order} testID="order-row">
+      <View style={styles.head}>
+        <Text style={styles.sn} numberOfLines={1}>{`订单编号：${row.orderSn}`}</Text>
+        <Text style={styles.status}>{row.statusName}</Text>
+      </View>
+      <OrderGoodsActionCell goods={row.orderData} onPress={() => model.openGoods(row)} />
+      <Text style={styles.total}>
+        {`共${row.totalNum}件商品 小计：¥`}
+        <Text style={styles.money}>{row.money}</Text>
+      </Text>
+      {actions.length > 0 ? (
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <FramedButton
+              key={action}
+              title={action}
+              red={RED_FRAMED.has(action)}
+              style={styles.action}
+              onPress={() => model.act(row, action)}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  order: { backgroundColor: Colors.color_bg_white },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 40,
+    paddingHorizontal: 10,
+  },
+  sn: { flexShrink: 1, fontSize: Sizes.text_size_14, color: Colors.color_title },
+  status: { marginLeft: 8, fontSize: Sizes.text_size_14, color: PRICE_RED },
+  total: {
+    textAlign: 'right',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    fontSize: Sizes.text_size_14,
+    color: Colors.color_title,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.colorCommonLine,
+  },
+  money: { fontSize: Sizes.text_size_17 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10, gap: 10 },
+  action: { width: 90, height: 30 },
+  gap: { height: 10, backgroundColor: Colors.color_bg_gray },
+});
