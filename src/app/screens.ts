@@ -67,7 +67,9 @@ export const screens = {
     import('../pages/UpdatePayPsw/UpdatePayPswPage').then((m) => m.UpdatePayPswPage),
   ),
   MyOrder: screenChunk(() => import('../pages/MyOrder/MyOrderPage').then((m) => m.MyOrderPage)),
-  OrderDetails: EmptyScreen,
+  OrderDetails: screenChunk(() =>
+    import('../pages/OrderDetails/OrderDetailsPage').then((m) => m.OrderDetailsPage),
+  ),
   ToBeEvaluated: EmptyScreen,
   EvaluateList: EmptyScreen,
   Evaluate: EmptyScreen,
