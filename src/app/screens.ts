@@ -73,9 +73,11 @@ export const screens = {
   ToBeEvaluated: EmptyScreen,
   EvaluateList: EmptyScreen,
   Evaluate: EmptyScreen,
-  Refund: EmptyScreen,
+  Refund: screenChunk(() => import('../pages/Refund/RefundPage').then((m) => m.RefundPage)),
   RefundDetails: EmptyScreen,
-  ReturnGoods: EmptyScreen,
+  ReturnGoods: screenChunk(() =>
+    import('../pages/ReturnGoods/ReturnGoodsPage').then((m) => m.ReturnGoodsPage),
+  ),
   Logistics: EmptyScreen,
   ReturnDetails: EmptyScreen,
   LogisticsDetails: EmptyScreen,
