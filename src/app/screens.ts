@@ -74,12 +74,16 @@ export const screens = {
   EvaluateList: EmptyScreen,
   Evaluate: EmptyScreen,
   Refund: screenChunk(() => import('../pages/Refund/RefundPage').then((m) => m.RefundPage)),
-  RefundDetails: EmptyScreen,
+  RefundDetails: screenChunk(() =>
+    import('../pages/RefundDetails/RefundDetailsPage').then((m) => m.RefundDetailsPage),
+  ),
   ReturnGoods: screenChunk(() =>
     import('../pages/ReturnGoods/ReturnGoodsPage').then((m) => m.ReturnGoodsPage),
   ),
   Logistics: EmptyScreen,
-  ReturnDetails: EmptyScreen,
+  ReturnDetails: screenChunk(() =>
+    import('../pages/ReturnDetails/ReturnDetailsPage').then((m) => m.ReturnDetailsPage),
+  ),
   LogisticsDetails: EmptyScreen,
   Setting: screenChunk(() => import('../pages/Setting/SettingPage').then((m) => m.SettingPage)),
   MyWallet: EmptyScreen,
