@@ -19,7 +19,9 @@ describe('ServerConfig', () => {
     expect(ServerConfig.GET_REGOIN_URL).toBe('/index.php/app/kwcurrency/getarealistdata.html');
     expect(ServerConfig.CANCEL_REFUND_URL).toBe('/index.php/app/kworders/repealOrder');
     expect(ServerConfig.GET_MSG_NUM_URL).toBe('/index.php/app/kwnews/getNewsIndex');
-    expect(ServerConfig.GET_LOGISTICS_URL).toBe('');
+    expect(ServerConfig.GET_COMFIRM_GOODS_URL).toBe('');
+    expect(ServerConfig.GET_LOGISTICS_URL).toBe('/index.php/app/kworders/getlogistics.html');
+    expect(ServerConfig.SUBMIT_LOGISTICS_URL).toBe('/index.php/app/kworders/submitlogistics.html');
     expect(ServerConfig.GET_GOODS_URL).toBe(ServerConfig.GET_INTERGRAL_URL);
   });
 });
