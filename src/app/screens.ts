@@ -80,11 +80,13 @@ export const screens = {
   ReturnGoods: screenChunk(() =>
     import('../pages/ReturnGoods/ReturnGoodsPage').then((m) => m.ReturnGoodsPage),
   ),
-  Logistics: EmptyScreen,
+  Logistics: screenChunk(() => import('../pages/Logistics/LogisticsPage').then((m) => m.LogisticsPage)),
   ReturnDetails: screenChunk(() =>
     import('../pages/ReturnDetails/ReturnDetailsPage').then((m) => m.ReturnDetailsPage),
   ),
-  LogisticsDetails: EmptyScreen,
+  LogisticsDetails: screenChunk(() =>
+    import('../pages/LogisticsDetails/LogisticsDetailsPage').then((m) => m.LogisticsDetailsPage),
+  ),
   Setting: screenChunk(() => import('../pages/Setting/SettingPage').then((m) => m.SettingPage)),
   MyWallet: EmptyScreen,
   MoneyDetailed: EmptyScreen,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAfterFirstPaint } from '../../lib/afterFirstPaint';
 import { devLog } from '../../lib/devLog';
 import { api } from '../../net/api';
@@ -9,6 +9,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { AppButton } from '../AppButton/AppButton';
 import { PRICE_RED } from '../GoodsCell/GoodsPrice';
 import { Header } from '../Header/Header';
+import { LabelledInput } from '../LabelledInput/LabelledInput';
 import { ItemOptionView } from '../ItemOptionView/ItemOptionView';
 import { OrderGoodsCell } from '../OrderGoodsCell/OrderGoodsCells';
 import { PictureGrid } from '../PictureUpload/PictureGrid';
@@ -84,18 +85,13 @@ export const AfterSaleRequestForm = observer(function AfterSaleRequestForm({
           <Text style={styles.money}>{`¥${model.totalMoney}`}</Text>
         </ItemOptionView>
         <View style={model.mode === 'return' ? styles.emptyLine : styles.gap} />
-        <View style={styles.noteRow}>
-          <Text style={styles.noteLabel}>{words.note}</Text>
-          <TextInput
-            style={styles.noteInput}
-            value={model.note}
-            onChangeText={(text) => model.setNote(text)}
-            placeholder="选填"
-            placeholderTextColor={Colors.colorCommonHint}
-            maxLength={200}
-            aria-label={words.note}
-          />
-        </View>
+        <LabelledInput
+          label={words.note}
+          value={model.note}
+          onChangeText={(text) => model.setNote(text)}
+          placeholder="选填"
+          maxLength={200}
+        />
         {model.pictures ? (
           <View style={styles.pictures}>
             <Text style={styles.heading}>上传凭证</Text>
@@ -115,21 +111,6 @@ const styles = StyleSheet.create({
   emptyLine: { height: 20 },
   value: { maxWidth: 220, fontSize: Sizes.text_size_15, color: Colors.colorCommonDark },
   money: { fontSize: Sizes.text_size_16, color: PRICE_RED },
-  noteRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: Sizes.common_list_item,
-    paddingHorizontal: 10,
-    backgroundColor: Colors.color_bg_white,
-  },
-  noteLabel: { fontSize: 16, color: Colors.color_title },
-  noteInput: {
-    flex: 1,
-    marginLeft: 8,
-    fontSize: Sizes.text_size_15,
-    color: Colors.color_title,
-    paddingVertical: 8,
-  },
   pictures: { marginTop: 10, padding: 10, backgroundColor: Colors.color_bg_white },
   heading: { marginBottom: 10, fontSize: Sizes.text_size_15, color: Colors.color_title },
   submit: { height: 50, borderRadius: 0 },
