@@ -70,9 +70,13 @@ export const screens = {
   OrderDetails: screenChunk(() =>
     import('../pages/OrderDetails/OrderDetailsPage').then((m) => m.OrderDetailsPage),
   ),
-  ToBeEvaluated: EmptyScreen,
-  EvaluateList: EmptyScreen,
-  Evaluate: EmptyScreen,
+  ToBeEvaluated: screenChunk(() =>
+    import('../pages/ToBeEvaluated/ToBeEvaluatedPage').then((m) => m.ToBeEvaluatedPage),
+  ),
+  EvaluateList: screenChunk(() =>
+    import('../pages/EvaluateList/EvaluateListPage').then((m) => m.EvaluateListPage),
+  ),
+  Evaluate: screenChunk(() => import('../pages/Evaluate/EvaluatePage').then((m) => m.EvaluatePage)),
   Refund: screenChunk(() => import('../pages/Refund/RefundPage').then((m) => m.RefundPage)),
   RefundDetails: screenChunk(() =>
     import('../pages/RefundDetails/RefundDetailsPage').then((m) => m.RefundDetailsPage),

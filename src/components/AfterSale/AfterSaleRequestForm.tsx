@@ -12,7 +12,7 @@ import { Header } from '../Header/Header';
 import { LabelledInput } from '../LabelledInput/LabelledInput';
 import { ItemOptionView } from '../ItemOptionView/ItemOptionView';
 import { OrderGoodsCell } from '../OrderGoodsCell/OrderGoodsCells';
-import { PictureGrid } from '../PictureUpload/PictureGrid';
+import { fourToARow, PictureGrid } from '../PictureUpload/PictureGrid';
 import { Colors } from '../Theme/Colors';
 import { Sizes } from '../Theme/Sizes';
 import { Toast } from '../Toast/Toast';
@@ -48,11 +48,6 @@ export function useAfterSaleRequest(
   // After the first frame: the return's reasons load under the loading overlay.
   useAfterFirstPaint(() => model._getReasons());
   return model;
-}
-
-/** Four tiles to a row, with 10 between them and at the sides. */
-export function tileSize(windowWidth: number): number {
-  return (windowWidth - 50) / 4;
 }
 
 /** The refund or return request: the goods, the reason, the amount, the note and, for a return, pictures. */
@@ -95,7 +90,7 @@ export const AfterSaleRequestForm = observer(function AfterSaleRequestForm({
         {model.pictures ? (
           <View style={styles.pictures}>
             <Text style={styles.heading}>上传凭证</Text>
-            <PictureGrid upload={model.pictures} tileSize={tileSize(width)} />
+            <PictureGrid upload={model.pictures} tileSize={fourToARow(width)} />
           </View>
         ) : null}
       </ScrollView>

@@ -116,8 +116,34 @@ export const OrderGoodsCell = memo(function OrderGoodsCell({
   );
 });
 
+/** The head line of an order: "订单编号：" and its number at the left, its state's label in red at the right. */
+export function OrderHeadLine({ orderSn, statusName }: { orderSn: string; statusName: string }) {
+  return (
+    <View style={styles.head}>
+      <Text style={styles.sn} numberOfLines={1}>{`订单编号：${orderSn}`}</Text>
+      <Text style={styles.status}>{statusName}</Text>
+    </View>
+  );
+}
+
+/** The grey gap between the rows of the order screens' lists. */
+export function OrderRowGap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   column: {},
+  gap: { height: 10, backgroundColor: Colors.color_bg_gray },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 40,
+    paddingHorizontal: 10,
+    backgroundColor: Colors.color_bg_white,
+  },
+  sn: { flexShrink: 1, fontSize: Sizes.text_size_14, color: Colors.color_title },
+  status: { marginLeft: 8, fontSize: Sizes.text_size_14, color: PRICE_RED },
   cell: { flexDirection: 'row', alignItems: 'flex-end', padding: 10 },
   grey: { backgroundColor: Colors.color_bg_gray },
   white: { backgroundColor: Colors.color_bg_white },

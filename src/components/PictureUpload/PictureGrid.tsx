@@ -5,6 +5,11 @@ import { Images } from '../Images/Images';
 import { choosePicture } from './choosePicture';
 import type { PictureUploadModel } from './PictureUploadModel';
 
+/** The tile side for four tiles to a row in a box with 10 of padding, 10 apart: (window width − 50) / 4. */
+export function fourToARow(windowWidth: number): number {
+  return (windowWidth - 50) / 4;
+}
+
 export interface PictureGridProps {
   upload: PictureUploadModel;
   /** Side of one square tile. */

@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { FramedButton } from '../../components/FramedButton/FramedButton';
-import { PRICE_RED } from '../../components/GoodsCell/GoodsPrice';
-import { OrderGoodsActionCell } from '../../components/OrderGoodsCell/OrderGoodsCells';
+import {
+  OrderGoodsActionCell,
+  OrderHeadLine,
+  OrderRowGap,
+} from '../../components/OrderGoodsCell/OrderGoodsCells';
 import { RefreshListView } from '../../components/RefreshListView/RefreshListView';
 import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
@@ -17,7 +20,7 @@ export const OrderListPage = observer(function OrderListPage({ model }: { model:
       list={model.pager.list}
       data={model.dataList}
       keyExtractor={(row, index) => `${String(row.keyId)}-${index}`}
-      ItemSeparatorComponent={Gap}
+      ItemSeparatorComponent={OrderRowGap}
       renderItem={({ item }) => <OrderRowView model={model} row={item} />}
     />
   );
@@ -27,10 +30,7 @@ function OrderRowView({ model, row }: { model: OrderListModel; row: OrderRow }) 
   const actions = model.actions(row);
   return (
     <View style={styles.order} testID="order-row">
-      <View style={styles.head}>
-        <Text style={styles.sn} numberOfLines={1}>{`订单编号：${row.orderSn}`}</Text>
-        <Text style={styles.status}>{row.statusName}</Text>
-      </View>
+      <OrderHeadLine orderSn={row.orderSn} statusName={row.statusName} />
       <OrderGoodsActionCell goods={row.orderData} onPress={() => model.openGoods(row)} />
       <Text style={styles.total}>
         {`共${row.totalNum}件商品 小计：¥`}
@@ -53,21 +53,8 @@ function OrderRowView({ model, row }: { model: OrderListModel; row: OrderRow }) 
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   order: { backgroundColor: Colors.color_bg_white },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: 40,
-    paddingHorizontal: 10,
-  },
-  sn: { flexShrink: 1, fontSize: Sizes.text_size_14, color: Colors.color_title },
-  status: { marginLeft: 8, fontSize: Sizes.text_size_14, color: PRICE_RED },
   total: {
     textAlign: 'right',
     paddingHorizontal: 10,
@@ -80,5 +67,4 @@ const styles = StyleSheet.create({
   money: { fontSize: Sizes.text_size_17 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10, gap: 10 },
   action: { width: 90, height: 30 },
-  gap: { height: 10, backgroundColor: Colors.color_bg_gray },
 });
