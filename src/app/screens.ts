@@ -115,6 +115,6 @@ export const screens = {
   SalesOrder: EmptyScreen,
   MyOfferDetails: EmptyScreen,
   MyShop: EmptyScreen,
-  UnderLine: EmptyScreen,
+  UnderLine: screenChunk(() => import('../pages/UnderLine/UnderLinePage').then((m) => m.UnderLinePage)),
   Test: screenChunk(() => import('../pages/Test/TestPage').then((m) => m.TestPage)),
 } satisfies ScreenMap;
