@@ -14,6 +14,7 @@ import { isConnectionError } from './db/errors.js';
 import { registerAppstoreSandbox } from './sandbox/appstore.js';
 import { registerCashierSandbox } from './sandbox/cashier.js';
 import { registerOauthSandbox } from './sandbox/oauth.js';
+import { registerOrdersSandbox } from './sandbox/orders.js';
 import { registerPushSandbox } from './sandbox/push.js';
 import { registerSmsSandbox } from './sandbox/sms.js';
 import { registerSandboxIndex } from './sandbox/index.js';
@@ -205,6 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerSmsSandbox(app, ctx);
     registerAppstoreSandbox(app, ctx);
     registerCashierSandbox(app, ctx);
+    registerOrdersSandbox(app, ctx);
   }
 
   await app.register(fastifyStatic, {

@@ -1,6 +1,6 @@
 /**
  * Every endpoint path of the mall API, by the key the client uses for it (keys spelled as the client
- * spells them). Several keys share a path; three have the empty path and are not served.
+ * spells them). Several keys share a path; one, called by no screen, has the empty path and is not served.
  */
 export const PATHS = {
   UPLOAD_IMG_URL: '/index.php/app/kwapp/uploadfile.html',

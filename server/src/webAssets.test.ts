@@ -55,6 +55,14 @@ describe('the web build and compressed replies', () => {
     },
   );
 
+  it('answers a request of the app to the base address itself (an endpoint without a path) with a failure, never the page', async () => {
+    for (const url of ['/', '/?x=1']) {
+      const reply = await server.post(url, { order_id: '1' });
+      expect(reply).toEqual({ code: 404, msg: '接口不存在', data: null });
+    }
+    expect(PATHS.GET_COMFIRM_GOODS_URL).toBe('');
+  });
+
   it.each(['/', '/index.html', '/sw.js', '/favicon.png'])('%s is revalidated on every load', async (url) => {
     const res = await get(url, 'gzip, br');
     expect(res.statusCode).toBe(200);

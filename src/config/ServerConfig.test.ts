@@ -19,6 +19,7 @@ describe('ServerConfig', () => {
     expect(ServerConfig.GET_REGOIN_URL).toBe('/index.php/app/kwcurrency/getarealistdata.html');
     expect(ServerConfig.CANCEL_REFUND_URL).toBe('/index.php/app/kworders/repealOrder');
     expect(ServerConfig.GET_MSG_NUM_URL).toBe('/index.php/app/kwnews/getNewsIndex');
+    // Called by no screen: a request to it goes to the base address, which answers a failure envelope.
     expect(ServerConfig.GET_COMFIRM_GOODS_URL).toBe('');
     expect(ServerConfig.GET_LOGISTICS_URL).toBe('/index.php/app/kworders/getlogistics.html');
     expect(ServerConfig.SUBMIT_LOGISTICS_URL).toBe('/index.php/app/kworders/submitlogistics.html');

@@ -40,12 +40,14 @@ describe('phone sign-in', () => {
       finance: { balance: '1234.50', integral: '1200' },
       new_push: '1',
       cart_num: 0,
+      // The demo shopper's orders in every state: two unpaid and two with a voucher; three paid and three
+      // shipped; the member centre's received order with one line to evaluate and two more received orders
+      // (two lines and one); a refund and a return running.
       order_count: {
-        payment: 0,
-        receipt: 0,
-        // The demo shopper's received order has one line still to evaluate.
-        evaluation: 1,
-        Refund: 0,
+        payment: 4,
+        receipt: 6,
+        evaluation: 4,
+        Refund: 2,
         downloadUrl: `${server.publicUrl}/sandbox/appstore`,
       },
     });
@@ -212,6 +214,10 @@ describe('picture upload', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await res.arrayBuffer()).equals(png)).toBe(true);
+    // Kept with the member who sent it: only that member may name it in an evaluation, a return or a voucher.
+    expect(await server.db.get('SELECT member_id FROM uploads WHERE path = ?', reply.data)).toEqual({
+      member_id: Number(auth.uid),
+    });
   });
 
   it('refuses other files, oversized files and signed-out callers, storing nothing', async () => {

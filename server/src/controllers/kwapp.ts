@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
+import { unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MallContext } from '../context.js';
@@ -31,6 +31,7 @@ import {
   type Platform,
 } from '../services/members.js';
 import { hashPassword, verifyPassword } from '../services/passwords.js';
+import { recordUpload } from '../services/uploads.js';
 
 const MSG_WRONG_CREDENTIALS = '手机号或密码错误';
 const MSG_TOO_MANY_FAILURES = '登录失败次数过多，请15分钟后再试';
@@ -154,13 +155,21 @@ export function registerKwapp(app: FastifyInstance, ctx: MallContext): void {
     app,
     'UPLOAD_IMG_URL',
     async (request, { file, fileTooLarge }) => {
-      await auth.requireMember(request);
+      const { member } = await auth.requireMember(request);
       if (fileTooLarge) throw badInput(`图片不能超过${formatBytes(ctx.settings.uploadMaxBytes)}`);
       if (!file || file.data.length === 0) throw badInput('请选择要上传的图片');
       const type = detectImageType(file.data);
       if (!type) throw badInput('只能上传图片');
       const name = `${randomBytes(16).toString('hex')}.${type}`;
-      await writeFile(path.join(ctx.uploadsDir, name), file.data, { flag: 'wx' });
+      const stored = path.join(ctx.uploadsDir, name);
+      await writeFile(stored, file.data, { flag: 'wx' });
+      try {
+        await recordUpload(db, member.key_id, `/uploads/${name}`, ctx.clock());
+      } catch (err) {
+        // A picture nobody owns could never be used: it goes with the failed request.
+        await unlink(stored).catch(() => undefined);
+        throw err;
+      }
       return ok(`/uploads/${name}`, '上传成功');
     },
     { acceptFile: true },

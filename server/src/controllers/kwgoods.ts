@@ -13,9 +13,9 @@ import {
 import {
   idField,
   optionalMember,
+  pageOf,
   pagingFields,
   parseId,
-  totalPages,
   wholeField,
 } from '../services/catalogueInput.js';
 import { registerEndpoint } from '../services/endpoint.js';
@@ -65,10 +65,7 @@ export function registerKwgoods(app: FastifyInstance, ctx: MallContext): void {
       page: paging.page,
       pageSize: paging.pageSize,
     });
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      LOADED,
-    );
+    return ok(pageOf(entries, total, paging), LOADED);
   });
 
   // Also GET_CLASS_GOODS_URL: the hot categories, the first level, or the children of `pid`.
@@ -121,7 +118,7 @@ export function registerKwgoods(app: FastifyInstance, ctx: MallContext): void {
     return ok(
       {
         label: labels,
-        list: { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
+        list: pageOf(entries, total, paging),
       },
       LOADED,
     );

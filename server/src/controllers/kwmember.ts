@@ -12,11 +12,11 @@ import {
   MSG_NO_ADDRESS,
   readAddressInput,
 } from '../services/addresses.js';
-import { idField, pagingFields, parseId, totalPages } from '../services/catalogueInput.js';
+import { idField, pageOf, pagingFields, parseId } from '../services/catalogueInput.js';
 import { useCode } from '../services/codes.js';
 import { registerEndpoint } from '../services/endpoint.js';
 import { badInput, ok } from '../services/envelope.js';
-import { deleteMemberEvaluation, listMemberEvaluations } from '../services/evaluations.js';
+import { deleteMemberEvaluation, evaluationLabels, listMemberEvaluations } from '../services/evaluations.js';
 import { deleteFavourites, listFavourites, parseFavouriteIds } from '../services/favourites.js';
 import type { FormFields } from '../services/input.js';
 import { buildMemberRecord } from '../services/memberRecord.js';
@@ -24,6 +24,7 @@ import { findMemberByMobile, type MemberRow } from '../services/members.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { formatMoney } from '../services/money.js';
 import { ALL_TIME, salesTotals, todaySpan } from '../services/sales.js';
+import { UPLOADED_PICTURE } from '../services/uploads.js';
 import { appDownloadUrl } from '../sandbox/appstore.js';
 
 const MSG_STORE_ONLY = '仅门店会员可查看门店业绩';
@@ -33,8 +34,6 @@ const MAX_EMAIL = 50;
 const MAX_PAY_ACCOUNT = 50;
 const EMAIL =
   /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
-/** Names the upload endpoint gives its files. */
-const UPLOADED_PICTURE = /^\/uploads\/([A-Za-z0-9_-]{1,80}\.(?:png|jpg|gif|webp))$/;
 /** Alipay accounts are phones or e-mail addresses, WeChat ids letters, digits, "_" and "-": printable ASCII. */
 const PAY_ACCOUNT = /^[\x21-\x7e]+$/;
 
@@ -144,10 +143,7 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     const { member } = await auth.requireMember(request);
     const paging = pagingFields(fields);
     const { entries, total } = await listAddresses(db, member.key_id, paging);
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      'ok',
-    );
+    return ok(pageOf(entries, total, paging), 'ok');
   });
 
   // With `id` an edit of that address (the member's own only), without it a new address.
@@ -194,10 +190,7 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     const { member } = await auth.requireMember(request);
     const paging = pagingFields(fields);
     const { entries, total } = await listFavourites(db, member.key_id, paging);
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      'ok',
-    );
+    return ok(pageOf(entries, total, paging), 'ok');
   });
 
   registerEndpoint(app, 'DEL_MY_COLLECT_URL', async (request, { fields }) => {
@@ -211,10 +204,13 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     const { member } = await auth.requireMember(request);
     const paging = pagingFields(fields);
     const { entries, total } = await listMemberEvaluations(db, ctx.mallTime, member.key_id, paging);
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      'ok',
-    );
+    return ok(pageOf(entries, total, paging), 'ok');
+  });
+
+  // The labels an evaluation may carry, which the goods' evaluation list counts.
+  registerEndpoint(app, 'GET_EVAL_ITEM_URL', async (request) => {
+    await auth.requireMember(request);
+    return ok(await evaluationLabels(db), 'ok');
   });
 
   registerEndpoint(app, 'DEL_MY_EVALUATE_URL', async (request, { fields }) => {

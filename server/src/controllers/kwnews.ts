@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { MallContext } from '../context.js';
-import { idField, pagingFields, totalPages } from '../services/catalogueInput.js';
+import { idField, pageOf, pagingFields } from '../services/catalogueInput.js';
 import { registerEndpoint } from '../services/endpoint.js';
 import { badInput, ok } from '../services/envelope.js';
 import type { FormFields } from '../services/input.js';
@@ -34,10 +34,7 @@ export function registerKwnews(app: FastifyInstance, ctx: MallContext): void {
     const kind = kindField(fields);
     const paging = pagingFields(fields);
     const { entries, total } = await listMessages(db, mallTime, member.key_id, kind, paging);
-    return ok(
-      { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) },
-      'ok',
-    );
+    return ok(pageOf(entries, total, paging), 'ok');
   });
 
   registerEndpoint(app, 'SET_READ_URL', async (request, { fields }) => {

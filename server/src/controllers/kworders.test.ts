@@ -367,7 +367,7 @@ describe('paying in other ways', () => {
 
   it.each([
     ['7', '银行卡支付暂未开通，请选择其他支付方式'],
-    ['5', '线下支付暂未开通，请选择其他支付方式'],
+    ['5', '请上传支付凭证'],
     ['6', '请选择正确的支付方式'],
     ['', '请选择正确的支付方式'],
   ])('answers pay mode "%s" with a clear refusal', async (payMode, msg) => {
@@ -455,11 +455,18 @@ describe('the sandbox payment channels', () => {
     expect([await balanceOf(m), await logLines(m)]).toEqual([10000, []]);
   });
 
-  it('a payment still open when the order is paid from the balance can no longer complete it', async () => {
+  it('a payment still open when the order is paid from the balance can no longer complete it: the channel gives it back', async () => {
     const { m, orderId, tradeNo, text } = await alipayOrder();
     expect((await pay(m, orderId, '1', { pay_password: PAY_PASSWORD })).code).toBe(200);
-    expect((await notify(notice(tradeNo))).code).toBe(400);
     expect((await status(text)).data.status).toBe('closed');
+    // The money arrives all the same: the order stays paid once, and the channel records the payment as given back.
+    expect(await notify(notice(tradeNo))).toMatchObject({ code: 200, data: { outcome: 'refunded' } });
+    expect(await notify(notice(tradeNo, { notify_id: 'n2' }))).toMatchObject({ code: 400 });
+    expect((await status(text)).data).toMatchObject({ status: 'refunded', paid: false });
+    expect(await orderOf(orderId)).toMatchObject({ status: '2', pay_mode: '1' });
+    expect(await db.all('SELECT amount, kind FROM channel_refunds WHERE order_id = ?', orderId)).toEqual([
+      { amount: 3050, kind: 'late' },
+    ]);
     expect(await balanceOf(m)).toBe(10000 - 3050);
   });
 

@@ -32,6 +32,8 @@ describe('the tester’s sandbox pages', () => {
     ['GET', '/sandbox/push'],
     ['POST', '/sandbox/test-hook'],
     ['GET', '/sandbox/test-hook/img-code'],
+    ['GET', '/sandbox/orders'],
+    ['POST', '/sandbox/orders/act'],
   ];
 
   it.each(testerPages)(
@@ -72,7 +74,13 @@ describe('the tester’s sandbox pages', () => {
 
   it('indexes the tester’s pages at /sandbox/, carrying a key given in the address', async () => {
     const open = (await request('GET', '/sandbox/', '192.168.1.50')).body;
-    for (const link of ['/sandbox/sms', '/sandbox/push', '/sandbox/appstore', '/sandbox/test-hook']) {
+    for (const link of [
+      '/sandbox/sms',
+      '/sandbox/push',
+      '/sandbox/orders',
+      '/sandbox/appstore',
+      '/sandbox/test-hook',
+    ]) {
       expect(open).toContain(`href="${link}"`);
     }
     expect(open).toContain('X-Operator-Key');
@@ -99,6 +107,8 @@ describe('a server without the sandbox', () => {
     ['POST', '/sandbox/push/alias'],
     ['POST', '/sandbox/oauth/grant'],
     ['POST', '/sandbox/test-hook'],
+    ['GET', '/sandbox/orders'],
+    ['POST', '/sandbox/orders/act'],
     ['GET', '/sandbox/appstore/latest'],
   ] as const)('answers %s %s with 404', async (method, url) => {
     const reply = await server.app.inject({ method, url });

@@ -8,13 +8,16 @@ import { formatMoney } from '../services/money.js';
 import { parseOrigin } from '../services/origin.js';
 import {
   CHANNEL_NAME,
+  MSG_LATE_PAYMENT,
   acceptPaymentNotice,
+  paymentState,
   findPayment,
   hasValidSign,
   signFields,
   type Channel,
   type PaymentNotice,
   type PaymentRow,
+  type PaymentState,
 } from '../services/payments.js';
 import { escapeHtml, sendPage } from './html.js';
 import { queryText } from './query.js';
@@ -84,6 +87,13 @@ async function paymentOfPayload(
 }
 
 const MSG_BAD_PAYLOAD = '支付参数无效';
+
+const STATE_TEXT: Record<PaymentState, string> = {
+  pending: '待支付',
+  paid: '该交易已支付',
+  closed: '该交易已关闭',
+  refunded: '该交易款项已原路退回',
+};
 
 /** The provider's notice that the payment was made, signed with the sandbox key as a real one would be. */
 function signedNotice(key: string, payment: PaymentRow, now: number): PaymentNotice {
@@ -192,8 +202,8 @@ export function registerCashierSandbox(app: FastifyInstance, ctx: MallContext): 
           ? `<button class="primary" id="confirm" type="button">确认支付</button>
 <button class="plain" id="cancel" type="button">取消</button>`
           : `<button class="plain" id="done" type="button">返回商城</button>`;
-      const stateText =
-        payment.status === 'pending' ? '待支付' : payment.status === 'paid' ? '该交易已支付' : '该交易已关闭';
+      const state = await paymentState(ctx.db, payment);
+      const stateText = STATE_TEXT[state];
       const body = `
 <div class="card">
 <p class="note">${escapeHtml(CHANNEL_NAME[channel])}沙箱收银台，不会产生真实扣款。</p>
@@ -217,7 +227,7 @@ ${actions}`;
           payload: payloadText,
           origin,
           source: CASHIER_MESSAGE_SOURCE,
-          status: payment.status,
+          status: state,
         },
       });
     },
@@ -231,7 +241,9 @@ ${actions}`;
     if (payment.status !== 'pending')
       throw badInput(payment.status === 'paid' ? '该交易已支付' : '该交易已关闭');
     const now = ctx.clock();
-    await acceptPaymentNotice(ctx.db, key, signedNotice(key, payment, now), now);
+    const outcome = await acceptPaymentNotice(ctx.db, key, signedNotice(key, payment, now), now);
+    // The order stopped waiting for this payment meanwhile: the channel has given the money back.
+    if (outcome === 'refunded') throw badInput(MSG_LATE_PAYMENT);
     return ok({ trade_no: payment.trade_no, status: 'paid' }, '支付成功');
   });
 
@@ -252,9 +264,7 @@ ${actions}`;
     reply.header('Cache-Control', 'no-store');
     const payment = await paymentOfPayload(ctx, queryText(request, 'channel'), queryText(request, 'payload'));
     if (!payment) throw badInput(MSG_BAD_PAYLOAD);
-    return ok(
-      { trade_no: payment.trade_no, status: payment.status, paid: payment.status === 'paid' },
-      '查询成功',
-    );
+    const status = await paymentState(ctx.db, payment);
+    return ok({ trade_no: payment.trade_no, status, paid: status === 'paid' }, '查询成功');
   });
 }

@@ -41,6 +41,8 @@ export interface PageOptions {
   body: string;
   /** Script text run with the page's nonce; must not embed outside values (pass them in data- attributes). */
   script?: string;
+  /** More style rules of the page's own (trusted text). */
+  style?: string;
   /** Attributes of <body>, escaped here. */
   data?: Record<string, string>;
 }
@@ -56,7 +58,7 @@ export function sendPage(reply: FastifyReply, options: PageOptions): FastifyRepl
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(options.title)}</title>
-<style nonce="${nonce}">${STYLE}header{background:${colour}}button.primary{background:${colour}}</style>
+<style nonce="${nonce}">${STYLE}header{background:${colour}}button.primary{background:${colour}}${options.style ?? ''}</style>
 </head><body${data}>
 <header>${escapeHtml(options.title)}</header>
 <main>${options.body}</main>

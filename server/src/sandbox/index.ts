@@ -21,6 +21,12 @@ export function registerSandboxIndex(app: FastifyInstance, ctx: MallContext): vo
       testers: true,
     },
     { path: '/sandbox/push', title: '推送设备', note: '各设备登记的别名（会员编号）', testers: true },
+    {
+      path: '/sandbox/orders',
+      title: '平台订单处理',
+      note: '发货、退款与退货审核、线下支付凭证审核：平台的每一步操作',
+      testers: true,
+    },
     { path: '/sandbox/appstore', title: '应用商店', note: '最新版本与下载页', testers: false },
   ];
   if (ctx.settings.testHooks) {

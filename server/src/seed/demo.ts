@@ -8,6 +8,7 @@ import { seedCatalogueOnce } from './catalogue.js';
 import { DEMO_MEMBERS } from './demoMembers.js';
 import { seedMemberCentreOnce } from './memberCentre.js';
 import { STORE_BUYERS } from './memberCentreData.js';
+import { seedOrderFlowOnce } from './orderFlow.js';
 import { writeAvatar } from './pictures.js';
 import { seedRegionsOnce } from './regions.js';
 
@@ -35,9 +36,10 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
   await seedAccountTexts(store, now);
   await seedRegionsOnce(db, now);
   if ((await readMeta(db, 'seeded_at')) !== undefined) {
-    // A database seeded before the catalogue or the member centre existed still gets them, once.
+    // A database seeded before the catalogue, the member centre or the order flow existed still gets them, once.
     await seedCatalogueOnce(store, now);
     await seedMemberCentreOnce(store, settings, now);
+    await seedOrderFlowOnce(store, now);
     return false;
   }
   // Hashing is slow: do it before the transaction, which should not hold the database meanwhile.
@@ -76,5 +78,6 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
   // After the demo members, so they keep the first member ids.
   await seedCatalogueOnce(store, now);
   await seedMemberCentreOnce(store, settings, now);
+  await seedOrderFlowOnce(store, now);
   return true;
 }

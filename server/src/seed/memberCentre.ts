@@ -39,7 +39,15 @@ export interface SeedLine {
   goods: GoodsPick;
   number: number;
   evaluatedAt?: number;
+  /** Points per piece of a points goods. */
+  integral?: number;
 }
+
+/** What an order holds after its refund or return request, its voucher, its cancellation. */
+export type SeedOrderExtra = Partial<
+  Record<'exit_reason' | 'exit_note' | 'exit_images' | 'return_gs' | 'return_num' | 'pay_image', string> &
+    Record<'exit_at' | 'voucher_at' | 'cancelled_at' | 'refunded_at', number>
+>;
 
 /** An order as it stands after the states it went through, with its lines. */
 export interface SeedOrder {
@@ -53,7 +61,10 @@ export interface SeedOrder {
   contacts: string;
   mobile: string;
   address: string;
+  /** The region names; '浙江省 杭州市' when not given. */
+  addressString?: string;
   lines: SeedLine[];
+  extra?: SeedOrderExtra;
 }
 
 const demoOf = (role: string): string => DEMO_MEMBERS.find((m) => m.role === role)!.mobile;
@@ -66,22 +77,27 @@ const firstPicture = (goods: GoodsPick): string => (goods.pictures ? goods.pictu
  */
 export async function insertOrder(tx: Sql, order: SeedOrder, seq: number): Promise<number> {
   const money = order.lines.reduce((sum, line) => sum + line.goods.price * line.number, 0);
+  const points = order.lines.reduce((sum, line) => sum + (line.integral ?? 0) * line.number, 0);
   const pieces = order.lines.reduce((sum, line) => sum + line.number, 0);
   const shipped = order.sentAt !== null;
+  const extra = Object.entries(order.extra ?? {});
   const row = await tx.get<{ key_id: number }>(
     `INSERT INTO orders (order_sn, member_id, status, money, integral, count_num, pay_mode, is_cart, contacts,
-       mobile, address_string, address, e_id, e_sn, created_at, paid_at, sent_at, received_at)
-     VALUES (?, ?, ?, ?, 0, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING key_id`,
+       mobile, address_string, address, e_id, e_sn, created_at, paid_at, sent_at, received_at
+       ${extra.map(([name]) => `, ${name}`).join('')})
+     VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?${extra.map(() => ', ?').join('')})
+     RETURNING key_id`,
     // Seeded numbers end in a running count, so they never meet each other.
     orderSnStamp(order.createdAt) + String(seq).padStart(6, '0'),
     order.memberId,
     order.status,
     money,
+    points,
     pieces,
     order.payMode,
     order.contacts,
     order.mobile,
-    '浙江省 杭州市',
+    order.addressString ?? '浙江省 杭州市',
     order.address,
     shipped ? '顺丰速运' : '',
     shipped ? `SF${String(1_000_000_000 + seq * 7919).slice(-10)}` : '',
@@ -89,13 +105,14 @@ export async function insertOrder(tx: Sql, order: SeedOrder, seq: number): Promi
     order.paidAt,
     order.sentAt,
     order.receivedAt,
+    ...extra.map(([, value]) => value),
   );
   const orderId = row!.key_id;
   for (const line of order.lines) {
     await tx.run(
       `INSERT INTO order_lines (order_id, goods_id, goods_name, picture, price, o_price, number, integral,
          evaluated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       orderId,
       line.goods.key_id,
       line.goods.goods_name,
@@ -103,6 +120,7 @@ export async function insertOrder(tx: Sql, order: SeedOrder, seq: number): Promi
       line.goods.price,
       line.goods.o_price,
       line.number,
+      line.integral ?? 0,
       line.evaluatedAt ?? null,
     );
   }

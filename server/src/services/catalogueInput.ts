@@ -89,6 +89,15 @@ export function totalPages(total: number, pageSize: number): number {
   return Math.ceil(total / pageSize);
 }
 
+/** One page of a list as every paged reply sends it. */
+export function pageOf<T>(
+  entries: T[],
+  total: number,
+  paging: Paging,
+): { data: T[]; total: number; page: number; totalPages: number } {
+  return { data: entries, total, page: paging.page, totalPages: totalPages(total, paging.pageSize) };
+}
+
 /**
  * The signed-in member for the pages that also work signed out: no uid and token, or ones that no longer
  * sign anybody in, read as a visitor instead of ending the page with a sign-in prompt.

@@ -1,7 +1,9 @@
 import type { Db, Sql } from '../db/database.js';
 import { readMeta } from '../db/database.js';
 import { PICTURES } from './goods.js';
+import { badInput } from './envelope.js';
 import type { MallTime } from './mallTime.js';
+import { moveOrder, MSG_NO_ORDER, ORDER_STATUS, placeholders, type OrderStatus } from './orders.js';
 
 /** Rating classes: "0" all, "1" 好评 (4-5 stars), "2" 中评 (3 stars), "3" 差评 (1-2 stars). */
 export const RATING_CLASSES: Record<string, readonly [number, number]> = {
@@ -211,4 +213,93 @@ export async function listMemberEvaluations(
 export async function deleteMemberEvaluation(db: Sql, memberId: number, id: number): Promise<boolean> {
   const removed = await db.run('DELETE FROM evaluations WHERE key_id = ? AND member_id = ?', id, memberId);
   return removed.changes > 0;
+}
+
+/** The labels a member may give an evaluation, which the goods' evaluation list counts. */
+export function evaluationLabels(db: Sql): Promise<{ key_id: number; name: string }[]> {
+  return db.all('SELECT key_id, name FROM evaluation_labels ORDER BY sort, key_id');
+}
+
+export interface NewEvaluation {
+  orderId: number;
+  goodsId: number;
+  /** Stars, 1 to 5. */
+  level: number;
+  content: string;
+  labelIds: number[];
+  /** The member's own uploads, checked. */
+  images: string[];
+}
+
+export const MSG_EVALUATED = '该商品已评价，不能重复评价';
+export const MSG_NOT_EVALUABLE = '订单当前状态不能评价';
+export const MSG_NO_LINE = '订单中没有该商品';
+export const MSG_NO_LABEL = '评价标签不存在';
+
+/**
+ * The member's evaluation of one goods line of its received order, once per order and goods. The line's
+ * evaluation and, when it was the last one waiting, the order's step to done are one transaction, which
+ * answers whether the order is done.
+ */
+export function publishEvaluation(
+  db: Db,
+  memberId: number,
+  evaluation: NewEvaluation,
+  now: number,
+): Promise<boolean> {
+  return db.transaction(async (tx) => {
+    // Locked, so two lines evaluated at once see each other: the second one finds nothing left to wait for.
+    const order = await tx.get<{ key_id: number; status: OrderStatus }>(
+      'SELECT key_id, status FROM orders WHERE key_id = ? AND member_id = ? AND deleted_at IS NULL FOR UPDATE',
+      evaluation.orderId,
+      memberId,
+    );
+    if (!order) throw badInput(MSG_NO_ORDER);
+    const line = await tx.get<{ key_id: number; evaluated_at: number | null }>(
+      'SELECT key_id, evaluated_at FROM order_lines WHERE order_id = ? AND goods_id = ?',
+      order.key_id,
+      evaluation.goodsId,
+    );
+    if (!line) throw badInput(MSG_NO_LINE);
+    if (line.evaluated_at !== null) throw badInput(MSG_EVALUATED);
+    if (order.status !== ORDER_STATUS.received) throw badInput(MSG_NOT_EVALUABLE);
+    if (evaluation.labelIds.length) {
+      const known = await tx.all<{ key_id: number }>(
+        `SELECT key_id FROM evaluation_labels WHERE key_id IN (${placeholders(evaluation.labelIds)})`,
+        ...evaluation.labelIds,
+      );
+      if (known.length !== evaluation.labelIds.length) throw badInput(MSG_NO_LABEL);
+    }
+    const marked = await tx.run(
+      'UPDATE order_lines SET evaluated_at = ? WHERE key_id = ? AND evaluated_at IS NULL',
+      now,
+      line.key_id,
+    );
+    if (marked.changes !== 1) throw badInput(MSG_EVALUATED);
+    const written = await tx.get<{ key_id: number }>(
+      `INSERT INTO evaluations (goods_id, member_id, order_id, level, content, images, add_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING key_id`,
+      evaluation.goodsId,
+      memberId,
+      order.key_id,
+      evaluation.level,
+      evaluation.content,
+      evaluation.images.join(','),
+      now,
+    );
+    for (const labelId of evaluation.labelIds) {
+      await tx.run(
+        'INSERT INTO evaluation_label_links (evaluation_id, label_id) VALUES (?, ?)',
+        written!.key_id,
+        labelId,
+      );
+    }
+    const open = await tx.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM order_lines WHERE order_id = ? AND evaluated_at IS NULL',
+      order.key_id,
+    );
+    if (open?.n) return false;
+    await moveOrder(tx, order.key_id, 'complete');
+    return true;
+  });
 }

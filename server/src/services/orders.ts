@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db, Sql } from '../db/database.js';
+import type { Db, Sql, SqlValue, Tx } from '../db/database.js';
 import { findMemberAddress } from './addresses.js';
 import {
   cartLinesOf,
@@ -46,6 +46,14 @@ export const ORDER_STATE_GROUPS = {
   evaluation: [ORDER_STATUS.received],
   // A refund or a return still running.
   Refund: [ORDER_STATUS.returning, ORDER_STATUS.refunding],
+  // Paid and waiting for the platform to ship it.
+  shipment: [ORDER_STATUS.awaitingShipment],
+  // Every refund and return, running or done.
+  afterSales: [ORDER_STATUS.returning, ORDER_STATUS.returned, ORDER_STATUS.refunding, ORDER_STATUS.refunded],
+  // In the member's hands: still to evaluate, or done.
+  received: [ORDER_STATUS.received, ORDER_STATUS.done],
+  // Every state.
+  all: Object.values(ORDER_STATUS),
   // Paid, and neither refunded nor returned: a store's sale.
   sale: [
     ORDER_STATUS.awaitingShipment,
@@ -56,6 +64,16 @@ export const ORDER_STATE_GROUPS = {
     ORDER_STATUS.done,
   ],
 } as const satisfies Record<string, readonly OrderStatus[]>;
+
+/** The order list's filter codes (`type`) and the group of states each one shows. */
+export const ORDER_LIST_FILTERS: Readonly<Record<string, readonly OrderStatus[]>> = {
+  '0': ORDER_STATE_GROUPS.all,
+  '1': ORDER_STATE_GROUPS.payment,
+  '2': ORDER_STATE_GROUPS.shipment,
+  '3': ORDER_STATE_GROUPS.receipt,
+  '4': ORDER_STATE_GROUPS.afterSales,
+  '5': ORDER_STATE_GROUPS.received,
+};
 
 /** The member centre's four counts, by the names its reply gives them. */
 export interface OrderCounts {
@@ -108,6 +126,123 @@ export interface OrderRow {
   paid_at: number | null;
   sent_at: number | null;
   received_at: number | null;
+  exit_reason: string;
+  exit_note: string;
+  exit_images: string;
+  exit_at: number | null;
+  return_gs: string;
+  return_num: string;
+  pay_image: string;
+  voucher_at: number | null;
+  cancelled_at: number | null;
+  refunded_at: number | null;
+  deleted_at: number | null;
+}
+
+interface Transition {
+  from: readonly OrderStatus[];
+  /** The state it moves to; null for the member's delete, which hides the order and leaves its state. */
+  to: OrderStatus | null;
+  /** What a request finding the order in any other state is told. */
+  refusal: string;
+}
+
+const S = ORDER_STATUS;
+
+/**
+ * Every step an order may take, and nothing else: each change of an order's state goes through
+ * `moveOrder` with one of these.
+ */
+export const ORDER_TRANSITIONS = {
+  pay: { from: [S.awaitingPayment], to: S.awaitingShipment, refusal: '订单当前状态不能付款' },
+  sendVoucher: {
+    from: [S.awaitingPayment, S.voucherRefused],
+    to: S.voucherReview,
+    refusal: '订单当前状态不能提交支付凭证',
+  },
+  acceptVoucher: { from: [S.voucherReview], to: S.awaitingShipment, refusal: '该订单没有待审核的支付凭证' },
+  refuseVoucher: { from: [S.voucherReview], to: S.voucherRefused, refusal: '该订单没有待审核的支付凭证' },
+  cancel: { from: [S.awaitingPayment, S.voucherRefused], to: S.cancelled, refusal: '订单当前状态不能取消' },
+  ship: { from: [S.awaitingShipment], to: S.shipped, refusal: '该订单不是待发货订单' },
+  askRefund: { from: [S.awaitingShipment], to: S.refunding, refusal: '订单当前状态不能申请退款' },
+  withdrawRefund: { from: [S.refunding], to: S.awaitingShipment, refusal: '没有待处理的退款申请' },
+  refuseRefund: { from: [S.refunding], to: S.awaitingShipment, refusal: '没有待处理的退款申请' },
+  refund: { from: [S.refunding], to: S.refunded, refusal: '没有待处理的退款申请' },
+  askReturn: { from: [S.shipped], to: S.returning, refusal: '订单当前状态不能申请退货' },
+  withdrawReturn: { from: [S.returning], to: S.shipped, refusal: '没有待处理的退货申请' },
+  refuseReturn: { from: [S.returning], to: S.shipped, refusal: '没有待处理的退货申请' },
+  acceptReturn: { from: [S.returning], to: S.returned, refusal: '没有待处理的退货申请' },
+  confirmReceipt: { from: [S.shipped], to: S.received, refusal: '订单当前状态不能确认收货' },
+  // The evaluation of the order's last line not yet evaluated, in the same transaction.
+  complete: { from: [S.received], to: S.done, refusal: '订单当前状态不能评价' },
+  delete: {
+    from: [S.returned, S.refunded, S.done, S.cancelled],
+    to: null,
+    refusal: '订单当前状态不能删除',
+  },
+} as const satisfies Record<string, Transition>;
+export type OrderAction = keyof typeof ORDER_TRANSITIONS;
+
+/** The columns a step writes besides the state. */
+export type OrderStepColumn =
+  | 'pay_mode'
+  | 'paid_at'
+  | 'pay_image'
+  | 'voucher_at'
+  | 'cancelled_at'
+  | 'e_id'
+  | 'e_sn'
+  | 'sent_at'
+  | 'received_at'
+  | 'exit_reason'
+  | 'exit_note'
+  | 'exit_images'
+  | 'exit_at'
+  | 'return_gs'
+  | 'return_num'
+  | 'refunded_at'
+  | 'deleted_at';
+
+/**
+ * Takes one step of the machine inside the caller's transaction: one update that names the states the
+ * step leaves, so of requests racing from the same state exactly one moves the order and the others are
+ * refused (with the step's message, or `refusal`) and change nothing. A deleted order takes no step.
+ */
+export async function moveOrder(
+  tx: Tx,
+  orderId: number,
+  action: OrderAction,
+  set: Partial<Record<OrderStepColumn, SqlValue>> = {},
+  refusal?: string,
+): Promise<void> {
+  const step: Transition = ORDER_TRANSITIONS[action];
+  const columns = Object.entries(set);
+  const assignments = [
+    ...(step.to === null ? [] : ['status = ?']),
+    ...columns.map(([name]) => `${name} = ?`),
+  ];
+  const moved = await tx.run(
+    `UPDATE orders SET ${assignments.join(', ')}
+     WHERE key_id = ? AND status IN (${placeholders(step.from)}) AND deleted_at IS NULL`,
+    ...(step.to === null ? [] : [step.to]),
+    ...columns.map(([, value]) => value ?? null),
+    orderId,
+    ...step.from,
+  );
+  if (moved.changes !== 1) throw badInput(refusal ?? step.refusal);
+}
+
+/**
+ * Inside the cancel step: gives a points order's points back to its member. Points exchange is not open
+ * yet, so no order has taken any; the points and wallet work fills this in.
+ */
+export async function givePointsBack(_tx: Tx, _order: OrderRow, _now: number): Promise<void> {
+  // No order holds points yet.
+}
+
+/** Whether the step may be taken from this state (the update decides; this is for messages and pages). */
+export function canMove(action: OrderAction, status: OrderStatus): boolean {
+  return (ORDER_TRANSITIONS[action].from as readonly OrderStatus[]).includes(status);
 }
 
 /** One wanted line of a buy-now order: which goods and how many. */
@@ -289,7 +424,7 @@ export function createOrder(
   });
 }
 
-/** The member's own order, or undefined (also for another member's). */
+/** The member's own order, or undefined (also for another member's, and for one it deleted). */
 export function findMemberOrder(
   db: Sql,
   memberId: number,
@@ -298,8 +433,9 @@ export function findMemberOrder(
 ): Promise<OrderRow | undefined> {
   // Locked, the order's row waits for any other transaction paying it and then reads what that one left.
   const lock = options.lock ? ' FOR UPDATE' : '';
+  // An order the member deleted is gone for it.
   return db.get<OrderRow>(
-    `SELECT * FROM orders WHERE key_id = ? AND member_id = ?${lock}`,
+    `SELECT * FROM orders WHERE key_id = ? AND member_id = ? AND deleted_at IS NULL${lock}`,
     orderId,
     memberId,
   );

@@ -3,7 +3,7 @@ import type { Db, Sql, Tx } from '../db/database.js';
 import { badInput, type MallError } from './envelope.js';
 import type { MemberRow } from './members.js';
 import { formatMoney } from './money.js';
-import { findMemberOrder, MSG_NO_ORDER, ORDER_STATUS, type OrderRow } from './orders.js';
+import { findMemberOrder, moveOrder, MSG_NO_ORDER, ORDER_STATUS, type OrderRow } from './orders.js';
 
 /** Pay mode codes as orders keep them. */
 export const PAY_MODE = {
@@ -60,22 +60,72 @@ export async function payableOrder(
   return order;
 }
 
+/** Closes the order's payments still open at a channel: they can no longer complete it. */
+export async function closeOpenPayments(tx: Sql, orderId: number): Promise<void> {
+  await tx.run("UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending'", orderId);
+}
+
 /**
- * Marks the order paid by this mode, only if it still awaits payment. Every way of paying goes through
- * here inside its transaction: whatever runs at the same time, one of them wins and the others change nothing.
+ * Marks the order paid by this mode, only if it still awaits payment: the machine's pay step. Every way of
+ * paying goes through here inside its transaction: whatever runs at the same time, one of them wins and the
+ * others change nothing.
  */
 async function markPaid(tx: Tx, orderId: number, payMode: string, now: number): Promise<void> {
-  const moved = await tx.run(
-    'UPDATE orders SET status = ?, pay_mode = ?, paid_at = ? WHERE key_id = ? AND status = ?',
-    ORDER_STATUS.awaitingShipment,
-    payMode,
+  await moveOrder(tx, orderId, 'pay', { pay_mode: payMode, paid_at: now }, MSG_PAID);
+  await closeOpenPayments(tx, orderId);
+}
+
+/** Where a channel refund goes: the sandbox channels, or the bank card. */
+export type RefundChannel = Channel | 'bank_card';
+
+export interface ChannelRefund {
+  orderId: number;
+  /** The sandbox payment given back, when the order was paid through one. */
+  paymentId: number | null;
+  channel: RefundChannel;
+  /** Hundredths, above zero. */
+  amount: number;
+  /** 'order' an order's refund or return; 'late' a payment that came for an order no longer awaiting it. */
+  kind: 'order' | 'late';
+}
+
+/**
+ * Records that the channel gives the money back, inside the caller's transaction. Once only: a second
+ * refund of the same order (or of the same late payment) is refused by the table and rolls it all back.
+ */
+export async function recordChannelRefund(tx: Sql, refund: ChannelRefund, now: number): Promise<void> {
+  await tx.run(
+    `INSERT INTO channel_refunds (order_id, payment_id, channel, amount, kind, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+    refund.orderId,
+    refund.paymentId,
+    refund.channel,
+    refund.amount,
+    refund.kind,
     now,
-    orderId,
-    ORDER_STATUS.awaitingPayment,
   );
-  if (moved.changes !== 1) throw badInput(MSG_PAID);
-  // A payment still open at a channel can no longer complete this order.
-  await tx.run("UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending'", orderId);
+}
+
+/** The sandbox payment that paid the order through this channel (not one given back for coming late). */
+export function orderPayment(tx: Sql, orderId: number, channel: Channel): Promise<PaymentRow | undefined> {
+  return tx.get<PaymentRow>(
+    `SELECT p.* FROM payments p WHERE p.order_id = ? AND p.channel = ? AND p.status = 'paid'
+       AND NOT EXISTS (SELECT 1 FROM channel_refunds r WHERE r.payment_id = p.key_id AND r.kind = 'late')
+     ORDER BY p.key_id LIMIT 1`,
+    orderId,
+    channel,
+  );
+}
+
+/** How the cashier tells a payment: open, paid, closed, or paid and given back. */
+export type PaymentState = PaymentRow['status'] | 'refunded';
+
+export async function paymentState(db: Sql, payment: PaymentRow): Promise<PaymentState> {
+  const refunded = await db.get(
+    'SELECT 1 AS found FROM channel_refunds WHERE payment_id = ?',
+    payment.key_id,
+  );
+  return refunded ? 'refunded' : payment.status;
 }
 
 /**
@@ -212,36 +262,67 @@ export const NOTICE_FIELDS = [
 ] as const;
 export type PaymentNotice = Record<(typeof NOTICE_FIELDS)[number] | 'sign', string>;
 
+/** What a genuine notice did: paid the order, or was given back since the order no longer awaited it. */
+export type NoticeOutcome = 'paid' | 'refunded';
+
+export const MSG_LATE_PAYMENT = '订单已不能支付，款项将原路退回';
+
 /**
  * The mall's side of a provider's notice that a payment was made. It pays the order only when the notice
- * is signed with the sandbox key, names a pending payment of that channel with exactly its amount, and the
- * order still awaits payment; all in one transaction. A forged, altered or repeated notice changes nothing.
+ * is signed with the sandbox key, names a payment of that channel with exactly its amount, and the order
+ * still awaits payment; all in one transaction. A forged, altered or repeated notice changes nothing. Money
+ * that arrives for an order no longer awaiting payment (cancelled, or paid another way meanwhile) does not
+ * revive it: the channel records the payment as given back.
  */
 export async function acceptPaymentNotice(
   db: Db,
   key: string,
   notice: PaymentNotice,
   now: number,
-): Promise<PaymentRow> {
+): Promise<NoticeOutcome> {
   const signed = Object.fromEntries(NOTICE_FIELDS.map((name) => [name, notice[name] ?? '']));
   if (!hasValidSign(key, { ...signed, sign: notice.sign ?? '' })) throw badInput(MSG_BAD_NOTICE);
   if (notice.trade_status !== 'SUCCESS') throw badInput(MSG_BAD_NOTICE);
   const found = await findPayment(db, notice.trade_no);
   if (!found || found.channel !== notice.channel) throw badInput(MSG_BAD_NOTICE);
-  return db.transaction(async (tx): Promise<PaymentRow> => {
+  return db.transaction(async (tx): Promise<NoticeOutcome> => {
     // The order first, as every payment locks it: then the payment as it stands once the order is ours.
-    await tx.get('SELECT key_id FROM orders WHERE key_id = ? FOR UPDATE', found.order_id);
+    const order = await tx.get<{ status: string }>(
+      'SELECT status FROM orders WHERE key_id = ? FOR UPDATE',
+      found.order_id,
+    );
     const payment = await findPayment(tx, notice.trade_no);
-    if (!payment) throw badInput(MSG_BAD_NOTICE);
+    if (!payment || !order) throw badInput(MSG_BAD_NOTICE);
     if (notice.amount !== formatMoney(payment.amount)) throw badInput(MSG_BAD_NOTICE);
-    if (payment.status !== 'pending') throw badInput(MSG_NOTICE_DONE);
-    const done = await tx.run(
-      "UPDATE payments SET status = 'paid', paid_at = ? WHERE key_id = ? AND status = 'pending'",
+    if (payment.status === 'paid') throw badInput(MSG_NOTICE_DONE);
+    if (order.status === ORDER_STATUS.awaitingPayment) {
+      // A payment the payer closed at the cashier cannot pay the order any more.
+      const done = await tx.run(
+        "UPDATE payments SET status = 'paid', paid_at = ? WHERE key_id = ? AND status = 'pending'",
+        now,
+        payment.key_id,
+      );
+      if (done.changes !== 1) throw badInput(MSG_NOTICE_DONE);
+      await markPaid(tx, payment.order_id, CHANNEL_PAY_MODE[payment.channel], now);
+      return 'paid';
+    }
+    const taken = await tx.run(
+      "UPDATE payments SET status = 'paid', paid_at = ? WHERE key_id = ? AND status <> 'paid'",
       now,
       payment.key_id,
     );
-    if (done.changes !== 1) throw badInput(MSG_NOTICE_DONE);
-    await markPaid(tx, payment.order_id, CHANNEL_PAY_MODE[payment.channel], now);
-    return { ...payment, status: 'paid', paid_at: now };
+    if (taken.changes !== 1) throw badInput(MSG_NOTICE_DONE);
+    await recordChannelRefund(
+      tx,
+      {
+        orderId: payment.order_id,
+        paymentId: payment.key_id,
+        channel: payment.channel,
+        amount: payment.amount,
+        kind: 'late',
+      },
+      now,
+    );
+    return 'refunded';
   });
 }
