@@ -18,7 +18,7 @@ export interface LogisticsDetailsDeps {
 
 /**
  * An order's shipment as the order details hold it: the carrier, the waybill number and the tracking steps
- * the server knows, newest first (`traces`); none is ever made up.
+ * the server knows, newest first (`traces`, each a `context` and a `time`); none is ever made up.
  */
 export class LogisticsDetailsModel {
   readonly id: ServerId;
@@ -56,7 +56,7 @@ export class LogisticsDetailsModel {
     const traces = Array.isArray(data.traces) ? data.traces : [];
     this.steps = traces.map((item) => {
       const step = asRecord(item);
-      return { place: asText(step.place), time: asText(step.time) };
+      return { place: asText(step.context), time: asText(step.time) };
     });
   }
 }
