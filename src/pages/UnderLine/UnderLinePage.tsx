@@ -45,7 +45,7 @@ export const UnderLinePage = observer(function UnderLinePage({
           <FallbackImage
             testID="voucher"
             uri={model.voucherUrl}
-            style={area}
+            style={[area, styles.whole]}
             failImg={Images.placeholder}
             failStyle={area}
           />
@@ -62,5 +62,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   area: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.color_bg_white },
   add: { width: 80, height: 80 },
+  // The whole voucher shows, to be read: fitted into the area, not cut to fill it.
+  whole: { resizeMode: 'contain' },
   submit: { height: 50, marginTop: 20, borderRadius: 0 },
 });
