@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { optionRowStyles } from '../ItemOptionView/ItemOptionView';
 import { Colors } from '../Theme/Colors';
 import { Sizes } from '../Theme/Sizes';
 
@@ -21,7 +22,7 @@ export function LabelledInput({
   labelStyle,
 }: LabelledInputProps) {
   return (
-    <View style={styles.row}>
+    <View style={optionRowStyles.row}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
       <TextInput
         style={styles.input}
@@ -37,15 +38,6 @@ export function LabelledInput({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: Sizes.common_list_item,
-    paddingHorizontal: 10,
-    backgroundColor: Colors.color_bg_white,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.colorCommonLine,
-  },
   label: { fontSize: 16, color: Colors.color_title, marginRight: 8 },
   input: { flex: 1, fontSize: Sizes.text_size_15, color: Colors.color_title, paddingVertical: 8 },
 });
