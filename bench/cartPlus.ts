@@ -18,14 +18,13 @@
 // them must be counted.
 import { launchBrowser } from '../e2e/browser';
 import { machine, median, printMachine, writeResult } from './lib/report';
-import { appWebRoot, ms, PHONE, phonePage, runBench } from './lib/run';
+import { appWebRoot, DEMO_SHOPPER, ms, PHONE, phonePage, runBench } from './lib/run';
 import { startMallServer } from './lib/servers';
 
 const LINES = 30;
 const TAPS = 20;
 /** The taps go round the first lines, which are on the screen. */
 const TAPPED_LINES = 3;
-const SHOPPER = { mobile: '13800000001', password: process.env.DEMO_PASSWORD ?? 'tavo1234' };
 const LOGIN = '/index.php/app/kwapp/login.html';
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
 const ADD_CART = '/index.php/app/kwgoods/addcart.html';
@@ -46,7 +45,7 @@ async function post<T>(base: string, path: string, fields: Record<string, string
 
 /** Signs the demo shopper in and puts LINES goods into its cart, one piece each; the record to store. */
 async function seedCart(base: string): Promise<Record<string, unknown>> {
-  const login = await post<Record<string, unknown>>(base, LOGIN, SHOPPER);
+  const login = await post<Record<string, unknown>>(base, LOGIN, DEMO_SHOPPER);
   if (login.code !== 200) throw new Error(`sign-in refused: ${login.msg}`);
   const member = { uid: String(login.data.key_id), token: String(login.data.token) };
   let added = 0;

@@ -12,7 +12,7 @@ import { seedBulkGoods } from '../server/src/seed/catalogue';
 import { readSettings } from '../server/src/settings';
 import { startTestServer } from '../server/src/testServer';
 import { machine, printMachine, writeResult } from './lib/report';
-import { appWebRoot, PHONE, phonePage, runBench } from './lib/run';
+import { appWebRoot, PHONE, phonePage, runBench, settledMemory, wheelUntil } from './lib/run';
 
 const PAGES = 50;
 const CHECKPOINTS = [10, 25, 50];
@@ -71,22 +71,8 @@ runBench(async (stops) => {
   console.log('pages   rows   mounted cards   DOM nodes   JS heap used');
   await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
   for (const target of CHECKPOINTS) {
-    const until = Date.now() + STEP_TIMEOUT_MS * (target / 5);
-    while (pagesLoaded < target) {
-      if (Date.now() > until) {
-        await page.screenshot({ path: path.join(tmpdir(), 'homeGridScroll-stuck.png') });
-        throw new Error(
-          `stuck after ${pagesLoaded} pages (screenshot in ${tmpdir()}/homeGridScroll-stuck.png)`,
-        );
-      }
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(40);
-    }
-    // Let the page just loaded be drawn and the scroll settle before counting.
-    await page.waitForTimeout(600);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
+    await wheelUntil(page, () => pagesLoaded >= target, STEP_TIMEOUT_MS * (target / 5), 'homeGridScroll');
+    const memory = await settledMemory(page, cdp);
     const counts = await page.evaluate(() => ({
       mountedCards: document.querySelectorAll('[data-testid="goods-card"]').length,
     }));
@@ -94,8 +80,7 @@ runBench(async (stops) => {
       pages: pagesLoaded,
       rows: pagesLoaded * PAGE_SIZE,
       mountedCards: counts.mountedCards,
-      domNodes: metric('Nodes'),
-      heapUsedMB: metric('JSHeapUsedSize') / 2 ** 20,
+      ...memory,
     };
     reached.push(checkpoint);
     console.log(

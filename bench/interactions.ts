@@ -16,22 +16,24 @@
 //   mark appears, so a quick but empty frame does not make a tap look fast.
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { locate, type Target } from './lib/probe';
+import { armTap, inPage, locate, readTap, type Target } from './lib/probe';
 import { machine, median, printMachine, writeResult } from './lib/report';
 import {
   appWebRoot,
   benchOptions,
+  DEMO_SHOPPER,
+  keepSignedIn,
   ms,
   PHONE,
   PHONE_THROTTLE,
   phonePage,
   runBench,
+  signedInRecord,
   throttle,
+  waitQuiet,
 } from './lib/run';
 import { startMallServer } from './lib/servers';
 
-const SHOPPER = { mobile: '13800000001', password: process.env.DEMO_PASSWORD ?? 'tavo1234' };
-const LOGIN = '/index.php/app/kwapp/login.html';
 const STEP_TIMEOUT_MS = 30_000;
 
 interface Tap {
@@ -63,7 +65,6 @@ const TAPS: Tap[] = [
 
 interface BenchWindow {
   __benchEvents: Array<{ id: number; start: number; duration: number }>;
-  __benchTap: { t0: number | null; dom: number | null; frame: number | null };
 }
 
 /** Runs in the page before its scripts: keeps every Event Timing entry that belongs to an interaction. */
@@ -79,69 +80,10 @@ function installEventLog(): void {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-/** Arms one reading: from the next pointer going down until the frame after `mark` is visible. */
-function armTap(mark: Target): void {
-  const win = window as unknown as BenchWindow;
-  const tap = { t0: null as number | null, dom: null as number | null, frame: null as number | null };
-  win.__benchTap = tap;
-  document.addEventListener('pointerdown', () => (tap.t0 ??= performance.now()), {
-    capture: true,
-    once: true,
-  });
-  const visible = (el: Element): boolean => {
-    const box = el.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.height > 0 &&
-      box.right > 0 &&
-      box.left < innerWidth &&
-      getComputedStyle(el).visibility !== 'hidden' &&
-      el.closest('[aria-hidden="true"]') === null
-    );
-  };
-  const candidates = (): Element[] =>
-    'role' in mark
-      ? [...document.querySelectorAll(`[role="${mark.role}"]`)].filter(
-          (el) => (el.getAttribute('aria-label') || el.textContent || '').trim() === mark.name,
-        )
-      : [...document.querySelectorAll('body *')].filter(
-          (el) => el.childElementCount === 0 && (el.textContent ?? '').trim() === mark.text,
-        );
-  const check = (): boolean => {
-    if (tap.dom !== null) return true;
-    if (tap.t0 === null || !candidates().some(visible)) return false;
-    tap.dom = performance.now();
-    observer.disconnect();
-    requestAnimationFrame(() => (tap.frame = performance.now()));
-    return true;
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  const everyFrame = (): void => {
-    if (!check()) requestAnimationFrame(everyFrame);
-  };
-  requestAnimationFrame(everyFrame);
-}
-
-function inPage(fn: (...args: never[]) => void, ...args: unknown[]): string {
-  return `(() => { const __name = (fn) => fn; (${fn})(...${JSON.stringify(args)}); })();`;
-}
-
 interface TapReading {
   /** Event Timing duration; 0 when the interaction stayed under 16 ms. */
   event: number;
   screen: number;
-}
-
-/** Waits until no request has started for `quietMs`: the start's loads, and whatever is fetched in the background. */
-async function settle(page: Page, quietMs: number): Promise<void> {
-  let last = -1;
-  for (;;) {
-    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    if (count === last) return;
-    last = count;
-    await page.waitForTimeout(quietMs);
-  }
 }
 
 async function oneTap(page: Page, tap: Tap, firstGoods: string, rate: number): Promise<TapReading> {
@@ -149,26 +91,18 @@ async function oneTap(page: Page, tap: Tap, firstGoods: string, rate: number): P
     'role' in tap.press && tap.press.name === '' ? { role: 'button', name: firstGoods } : tap.press;
   const target = locate(page, press).first();
   await target.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-  await page.evaluate(inPage(armTap, tap.mark));
+  await armTap(page, tap.mark);
   const before = await page.evaluate(() => performance.now());
   await target.click({ timeout: STEP_TIMEOUT_MS });
-  const handle = await page.waitForFunction(
-    () => {
-      const t = (window as unknown as BenchWindow).__benchTap;
-      return t.frame !== null ? t : null;
-    },
-    undefined,
-    { timeout: STEP_TIMEOUT_MS, polling: 50 },
-  );
-  const reading = (await handle.jsonValue()) as { t0: number; frame: number };
+  const screen = await readTap(page, STEP_TIMEOUT_MS);
   // Event Timing entries arrive after the frame they end with.
   await page.waitForTimeout(300 * rate);
   const event = await page.evaluate((from) => {
     const entries = (window as unknown as BenchWindow).__benchEvents.filter((e) => e.start >= from);
     return entries.reduce((longest, e) => Math.max(longest, e.duration), 0);
   }, before);
-  await settle(page, 300 * rate);
-  return { event, screen: reading.frame - reading.t0 };
+  await waitQuiet(page, 300 * rate);
+  return { event, screen };
 }
 
 /** One fresh, signed-in load of the app and the taps in order; the first reading is Back by Escape. */
@@ -178,14 +112,14 @@ async function oneRun(page: Page, url: string, rate: number): Promise<TapReading
   const card = page.getByTestId('goods-card').first();
   await card.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   const firstGoods = (await card.getAttribute('aria-label')) ?? '';
-  await settle(page, 500 * rate);
+  await waitQuiet(page, 500 * rate);
   const readings: TapReading[] = [];
   for (const [at, tap] of TAPS.entries()) {
     readings.push(await oneTap(page, tap, firstGoods, rate));
     if (at === 0) {
       await page.keyboard.press('Escape');
       await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-      await settle(page, 300 * rate);
+      await waitQuiet(page, 300 * rate);
     }
   }
   return readings;
@@ -199,17 +133,7 @@ runBench(async (stops) => {
   stops.push(() => server.stop());
   const earlier = baseline ? await startMallServer(baseline) : undefined;
   if (earlier) stops.push(() => earlier.stop());
-  const form = new FormData();
-  for (const [name, value] of Object.entries(SHOPPER)) form.append(name, value);
-  const signIn = async (base: string) => {
-    const login = (await (await fetch(new URL(LOGIN, base), { method: 'POST', body: form })).json()) as {
-      code: number;
-      msg: string;
-      data: Record<string, unknown>;
-    };
-    if (login.code !== 200) throw new Error(`sign-in refused: ${login.msg}`);
-    return JSON.stringify(login.data);
-  };
+  const signIn = (base: string) => signedInRecord(base, DEMO_SHOPPER);
   const builds = [{ build: 'app', url: server.url, record: await signIn(server.url) }];
   if (earlier) builds.push({ build: 'baseline', url: earlier.url, record: await signIn(earlier.url) });
   const browser = await launchBrowser();
@@ -233,10 +157,7 @@ runBench(async (stops) => {
         const { context, page, errors } = await phonePage(browser);
         try {
           await page.addInitScript({ content: inPage(installEventLog) });
-          // Signed in as the app keeps it; the sandboxed frames of goods details have no storage.
-          await page.addInitScript((text) => {
-            if (window === window.top) localStorage.setItem('UserInfo', text);
-          }, record);
+          await keepSignedIn(page, record);
           const taps = await oneRun(page, url, rate);
           if (errors.length) throw new Error(`${build}: the page threw: ${errors.join('; ')}`);
           if (run > 0) taps.forEach((reading, at) => readings[b][at].push(reading));

@@ -299,6 +299,10 @@ describe('account screens', () => {
     await button(page, '我要订货').waitFor();
     expect(await button(page, '地址管理').count()).toBe(1);
     expect(await button(page, '用户反馈').count()).toBe(0);
+    const rows = page.getByRole('button', {
+      name: /^(我的钱包|我的积分|我的收藏|我的评价|地址管理|用户反馈)$/,
+    });
+    expect(await rows.count()).toBe(5);
     await shot(page, 'account-my-orderer');
     await button(page, '我要订货').click();
     await heading(page, '订货商品');

@@ -179,6 +179,44 @@ const drawings: Record<string, Drawing> = {
     svg: () =>
       `<path ${stroke('#8a6cf0', 1.6)} d="M4 16.5V19h2.5L17 8.5 14.5 6zM13 7.5l2.5 2.5"/><path ${stroke('#8a6cf0', 1.6)} d="M11 19h7.5"/>`,
   },
+  // The store member's grid.
+  store_achievement: {
+    size: [32, 32],
+    svg: () =>
+      `<circle cx="16" cy="16" r="16" fill="#fff1d6"/><path ${stroke('#ffa904', 2)} d="M9 22.5V17M14 22.5V12M19 22.5v-7.5M24 22.5V9.5"/>`,
+  },
+  store_sales: {
+    size: [32, 32],
+    svg: () =>
+      `<circle cx="16" cy="16" r="16" fill="#e3f3ea"/><rect ${stroke('#34c482', 1.8)} x="9.5" y="7.5" width="13" height="17" rx="2"/>` +
+      `<path ${stroke('#34c482', 1.8)} d="M13 12.5h6M13 16h6M13 19.5h3.5"/>`,
+  },
+  store_offer: {
+    size: [32, 32],
+    svg: () =>
+      `<circle cx="16" cy="16" r="16" fill="#fde4df"/><path ${stroke('#f06a4f', 1.8)} d="M8 16.5 15.5 9h7.5v7.5L15.5 24z"/>` +
+      `<circle cx="19.5" cy="12.5" r="1.5" fill="#f06a4f"/>`,
+  },
+  store_shop: {
+    size: [32, 32],
+    svg: () =>
+      `<circle cx="16" cy="16" r="16" fill="#e2effc"/><path ${stroke('#3b9cf0', 1.8)} d="M8.5 13.5 10 8.5h12l1.5 5M8.5 13.5h15M9.5 13.5v10h13v-10"/>` +
+      `<path ${stroke('#3b9cf0', 1.8)} d="M14 23.5v-5h4v5"/>`,
+  },
+  // The message tab's rows and the lists' unread mark.
+  msg_system: {
+    size: [44, 44],
+    svg: () =>
+      `<circle cx="22" cy="22" r="22" fill="#34c482"/><path ${stroke('#ffffff', 2)} d="M15.5 26.5v-6a6.5 6.5 0 0 1 13 0v6l2 2.5h-17z"/>` +
+      `<path ${stroke('#ffffff', 2)} d="M20 32h4"/>`,
+  },
+  msg_notice: {
+    size: [44, 44],
+    svg: () =>
+      `<circle cx="22" cy="22" r="22" fill="#ffa904"/><path ${stroke('#ffffff', 2)} d="M13 19.5h4l9-5v15l-9-5h-4z"/>` +
+      `<path ${stroke('#ffffff', 2)} d="M17 24.5l1.5 5.5M29.5 19.5a4 4 0 0 1 0 5"/>`,
+  },
+  msg_unread: { size: [8, 8], svg: () => `<circle cx="4" cy="4" r="4" fill="#f03c3c"/>` },
   // Goods details, evaluations and reports.
   title_cart: {
     size: [24, 24],

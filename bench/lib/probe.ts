@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
  * With `picture`, the element must also be showing that picture: an element inside it whose background is
  * that address (react-native-web draws a picture as a background once it has loaded).
  */
-export type Target = { role: string; name: string; picture?: string } | { text: string };
+export type Target = { role: string; name: string; picture?: string } | { text: string } | { testId: string };
 
 export interface Reading {
   /** ms from navigation start until the target was in the DOM with a box (when the change was committed). */
@@ -34,6 +34,7 @@ function installProbe(target: Target): void {
         (el) => (el.getAttribute('aria-label') || el.textContent || '').trim() === target.name,
       );
     }
+    if ('testId' in target) return [...document.querySelectorAll(`[data-testid="${target.testId}"]`)];
     return [...document.querySelectorAll('body *')].filter(
       (el) => el.childElementCount === 0 && (el.textContent ?? '').trim() === target.text,
     );
@@ -69,10 +70,16 @@ function installProbe(target: Target): void {
   requestAnimationFrame(everyFrame);
 }
 
+/**
+ * A function as source that runs in the page with these arguments. Sent as source: tsx compiles with
+ * esbuild's keepNames, whose `__name` helper does not exist in the page.
+ */
+export function inPage(fn: (...args: never[]) => void, ...args: unknown[]): string {
+  return `(() => { const __name = (fn) => fn; (${fn})(...${JSON.stringify(args)}); })();`;
+}
+
 export async function armProbe(page: Page, target: Target): Promise<void> {
-  // Sent as source: tsx compiles with esbuild's keepNames, whose `__name` helper does not exist in the page.
-  const content = `(() => { const __name = (fn) => fn; (${installProbe})(${JSON.stringify(target)}); })();`;
-  await page.addInitScript({ content });
+  await page.addInitScript({ content: inPage(installProbe, target) });
 }
 
 export async function readProbe(page: Page, timeoutMs: number): Promise<Reading> {
@@ -89,7 +96,79 @@ export async function readProbe(page: Page, timeoutMs: number): Promise<Reading>
 
 /** Playwright's own locator for the same target, to confirm the probe saw what a test would see. */
 export function locate(page: Page, target: Target) {
+  if ('testId' in target) return page.getByTestId(target.testId);
   return 'role' in target
     ? page.getByRole(target.role as Parameters<Page['getByRole']>[0], { name: target.name, exact: true })
     : page.getByText(target.text, { exact: true });
+}
+
+interface TapWindow {
+  __benchTap: { t0: number | null; dom: number | null; frame: number | null };
+}
+
+/**
+ * Runs in the page: arms one reading of a tap, from the next pointer going down until the frame after
+ * `mark` is visible (a box on screen, not hidden, not inside a layer hidden from assistive technology).
+ */
+function installTap(mark: Target): void {
+  const tap = { t0: null as number | null, dom: null as number | null, frame: null as number | null };
+  (window as unknown as TapWindow).__benchTap = tap;
+  document.addEventListener('pointerdown', () => (tap.t0 ??= performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const visible = (el: Element): boolean => {
+    const box = el.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.left < innerWidth &&
+      getComputedStyle(el).visibility !== 'hidden' &&
+      el.closest('[aria-hidden="true"]') === null
+    );
+  };
+  const candidates = (): Element[] =>
+    'role' in mark
+      ? [...document.querySelectorAll(`[role="${mark.role}"]`)].filter(
+          (el) => (el.getAttribute('aria-label') || el.textContent || '').trim() === mark.name,
+        )
+      : 'testId' in mark
+        ? [...document.querySelectorAll(`[data-testid="${mark.testId}"]`)]
+        : [...document.querySelectorAll('body *')].filter(
+            (el) => el.childElementCount === 0 && (el.textContent ?? '').trim() === mark.text,
+          );
+  const check = (): boolean => {
+    if (tap.dom !== null) return true;
+    if (tap.t0 === null || !candidates().some(visible)) return false;
+    tap.dom = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => (tap.frame = performance.now()));
+    return true;
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const everyFrame = (): void => {
+    if (!check()) requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
+}
+
+/** Arms the reading of the next tap in the page as it is now. */
+export async function armTap(page: Page, mark: Target): Promise<void> {
+  await page.evaluate(inPage(installTap, mark));
+}
+
+/** Waits for the armed tap's mark to be painted: ms from the pointer going down to that frame. */
+export async function readTap(page: Page, timeoutMs: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const t = (window as unknown as TapWindow).__benchTap;
+      return t.frame !== null ? t : null;
+    },
+    undefined,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  const reading = (await handle.jsonValue()) as { t0: number; frame: number };
+  return reading.frame - reading.t0;
 }

@@ -1,4 +1,5 @@
 import { mkdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { appDist, buildAppInto, repoRoot } from './bundle';
@@ -57,6 +58,77 @@ export async function phonePage(
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   return { context, page, errors };
+}
+
+/** Waits until no request has started for `quietMs`: the start's loads, and whatever is fetched in the background. */
+export async function waitQuiet(page: Page, quietMs: number): Promise<void> {
+  let last = -1;
+  for (;;) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count === last) return;
+    last = count;
+    await page.waitForTimeout(quietMs);
+  }
+}
+
+const LOGIN = '/index.php/app/kwapp/login.html';
+
+/** The demo shopper of the seed, with the demo password. */
+export const DEMO_SHOPPER = { mobile: '13800000001', password: process.env.DEMO_PASSWORD ?? 'tavo1234' };
+
+/**
+ * Turns the mouse wheel over the page (1500 px every 40 ms) until `done` holds; a scroll that gets
+ * nowhere within `timeoutMs` fails with a screenshot in the temporary folder, named after `name`.
+ */
+export async function wheelUntil(
+  page: Page,
+  done: () => boolean | Promise<boolean>,
+  timeoutMs: number,
+  name: string,
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > until) {
+      const shot = path.join(tmpdir(), `${name}-stuck.png`);
+      await page.screenshot({ path: shot });
+      throw new Error(`${name}: the scroll got stuck (screenshot in ${shot})`);
+    }
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(40);
+  }
+}
+
+/** After the scroll has settled and a garbage collection: the page's DOM nodes and JS heap used (MB). */
+export async function settledMemory(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ domNodes: number; heapUsedMB: number }> {
+  // Let the page just loaded be drawn and the scroll settle before counting.
+  await page.waitForTimeout(600);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
+  return { domNodes: metric('Nodes'), heapUsedMB: metric('JSHeapUsedSize') / 2 ** 20 };
+}
+
+/** Signs a member in on the server at `base`: the record the app keeps, as JSON text. */
+export async function signedInRecord(
+  base: string,
+  member: { mobile: string; password: string },
+): Promise<string> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(member)) form.append(name, value);
+  const reply = await fetch(new URL(LOGIN, base), { method: 'POST', body: form });
+  const login = (await reply.json()) as { code: number; msg: string; data: Record<string, unknown> };
+  if (login.code !== 200) throw new Error(`sign-in refused: ${login.msg}`);
+  return JSON.stringify(login.data);
+}
+
+/** Every load of the page starts signed in with `record`, as the app keeps it (frames have no storage). */
+export async function keepSignedIn(page: Page, record: string): Promise<void> {
+  await page.addInitScript((text) => {
+    if (window === window.top) localStorage.setItem('UserInfo', text);
+  }, record);
 }
 
 /** Slows the page's CPU down by `rate` (1 = as fast as this machine). */

@@ -51,9 +51,13 @@ export const screens = {
   ClassifyList: screenChunk(() =>
     import('../pages/ClassifyList/ClassifyListPage').then((m) => m.ClassifyListPage),
   ),
-  MessageList: EmptyScreen,
-  MessageDetails: EmptyScreen,
-  Notice: EmptyScreen,
+  MessageList: screenChunk(() =>
+    import('../pages/MessageList/MessageListPage').then((m) => m.MessageListPage),
+  ),
+  MessageDetails: screenChunk(() =>
+    import('../pages/MessageDetails/MessageDetailsPage').then((m) => m.MessageDetailsPage),
+  ),
+  Notice: screenChunk(() => import('../pages/Notice/NoticePage').then((m) => m.NoticePage)),
   IntegralDetails: EmptyScreen,
   Exchange: EmptyScreen,
   PersonalData: screenChunk(() =>
@@ -99,8 +103,8 @@ export const screens = {
   AddBankCard: EmptyScreen,
   BankType: EmptyScreen,
   MyIntegral: EmptyScreen,
-  MyCollect: EmptyScreen,
-  MyEvaluate: EmptyScreen,
+  MyCollect: screenChunk(() => import('../pages/MyCollect/MyCollectPage').then((m) => m.MyCollectPage)),
+  MyEvaluate: screenChunk(() => import('../pages/MyEvaluate/MyEvaluatePage').then((m) => m.MyEvaluatePage)),
   Feedback: screenChunk(() => import('../pages/Feedback/FeedbackPage').then((m) => m.FeedbackPage)),
   Address: screenChunk(() => import('../pages/Address/AddressPage').then((m) => m.AddressPage)),
   AddAddress: screenChunk(() => import('../pages/AddAddress/AddAddressPage').then((m) => m.AddAddressPage)),

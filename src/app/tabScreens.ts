@@ -9,6 +9,6 @@ export const tabScreens = {
   Home: HomePage,
   Classify: screenChunk(() => import('../pages/Classify/ClassifyPage').then((m) => m.ClassifyPage)),
   Integral: EmptyScreen,
-  Message: EmptyScreen,
+  Message: screenChunk(() => import('../pages/Message/MessagePage').then((m) => m.MessagePage)),
   My: screenChunk(() => import('../pages/My/MyPage').then((m) => m.MyPage)),
 } satisfies { [Tab in keyof TabParams]: ComponentType<object> };

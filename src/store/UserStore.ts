@@ -11,12 +11,19 @@ export class UserStore {
   info: UserInfo = defaultUserInfo();
   /** The Home tab's navigation, for opening Login from outside a screen. Not observable, not persisted. */
   homeNavigation: NavigationHandle | null = null;
+  /**
+   * Grows at each change of member: a sign-out, and a record of another member than the one before. What
+   * the app keeps of one member's data outside the record (the message counts) is dropped when it grows.
+   */
+  memberChanges = 0;
 
   constructor(private readonly storage: SecureStorage = secureStorage) {
     makeObservable(this, {
       info: observable,
+      memberChanges: observable,
       logined: computed,
       saveInfo: action,
+      _deleteUser: action,
     });
   }
 
@@ -26,6 +33,7 @@ export class UserStore {
 
   /** Makes the record current and writes it to the device; nothing waits for the write. */
   saveInfo(record: UserInfo): void {
+    this.noteMember(record);
     this.info = record;
     this.storage.setItem(USER_INFO_KEY, JSON.stringify(toJS(record))).catch(() => undefined);
   }
@@ -43,6 +51,7 @@ export class UserStore {
       const parsed: unknown = JSON.parse(text);
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a record');
       runInAction(() => {
+        this.noteMember(parsed as UserInfo);
         this.info = parsed as UserInfo;
       });
     } catch {
@@ -52,7 +61,12 @@ export class UserStore {
 
   /** Forgets the stored copy only: the record in memory stays until the next saveInfo or restart. */
   _deleteUser(): void {
+    this.memberChanges++;
     this.storage.removeItem(USER_INFO_KEY).catch(() => undefined);
+  }
+
+  private noteMember(record: UserInfo): void {
+    if (String(record.key_id ?? '') !== String(this.info?.key_id ?? '')) this.memberChanges++;
   }
 }
 

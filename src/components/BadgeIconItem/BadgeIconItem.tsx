@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { CountBadge } from '../CountBadge/CountBadge';
 import { Images } from '../Images/Images';
 
 export interface BadgeIconItemProps {
@@ -19,20 +20,6 @@ export interface BadgeIconItemProps {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   iconStyle?: StyleProp<ViewStyle>;
-}
-
-/** A badge shows for any count except none, 0 and "0". */
-export function hasBadge(count: number | string | null | undefined): boolean {
-  return count !== undefined && count !== null && count !== '' && count !== 0 && count !== '0';
-}
-
-/** The text a badge shows for a count, or null when the count shows no badge. */
-export function badgeText(count: unknown): string | null {
-  return typeof count === 'number' || typeof count === 'string'
-    ? hasBadge(count)
-      ? String(count)
-      : null
-    : null;
 }
 
 /** An icon tile with a count badge. */
@@ -56,11 +43,7 @@ export function BadgeIconItem({
         <Image source={ivIcon} style={styles.icon} />
       </View>
       {title ? <Text style={[styles.title, textStyle]}>{title}</Text> : null}
-      {hasBadge(msgNum) ? (
-        <View style={styles.badge} testID="badge">
-          <Text style={styles.badgeText}>{String(msgNum)}</Text>
-        </View>
-      ) : null}
+      <CountBadge count={msgNum} />
     </Pressable>
   );
 }
@@ -70,17 +53,4 @@ const styles = StyleSheet.create({
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   icon: { width: 26, height: 26 },
   title: { marginTop: 6, fontSize: 14, color: '#333333' },
-  badge: {
-    position: 'absolute',
-    top: 3,
-    right: 3,
-    minWidth: 16,
-    height: 16,
-    paddingHorizontal: 3,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'red',
-  },
-  badgeText: { color: '#ffffff', fontSize: 10 },
 });

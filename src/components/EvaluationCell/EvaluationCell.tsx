@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ImageEntry } from '../../app/routes';
 import { ActionSheet } from '../ActionSheet/ActionSheet';
 import { FallbackImage } from '../FallbackImage/FallbackImage';
 import { Images } from '../Images/Images';
@@ -28,6 +29,41 @@ export function EvaluationLabels({ labels }: { labels: readonly EvaluationLabel[
     <View style={styles.chips}>
       {labels.map((label, index) => (
         <Text key={`${index}-${String(label.id)}`} style={styles.chip}>{`${label.name} ${label.count}`}</Text>
+      ))}
+    </View>
+  );
+}
+
+/** An evaluation's pictures, 100 by 100 in a wrapping row, each a tap target; nothing without pictures. */
+export function EvaluationPictures({
+  imgs,
+  onPress,
+  placeholder = true,
+  style,
+}: {
+  imgs: readonly ImageEntry[];
+  onPress?: (index: number) => void;
+  /** The grey placeholder until a picture loads. */
+  placeholder?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  if (imgs.length === 0) return null;
+  return (
+    <View style={[styles.pictures, style]}>
+      {imgs.map((image, index) => (
+        <Pressable
+          key={`${index}-${image.url}`}
+          accessibilityRole="button"
+          accessibilityLabel={`评价图片${index + 1}`}
+          onPress={() => onPress?.(index)}
+        >
+          <FallbackImage
+            uri={image.url}
+            style={styles.picture}
+            failImg={placeholder ? Images.placeholder : undefined}
+            failStyle={styles.picture}
+          />
+        </Pressable>
       ))}
     </View>
   );
@@ -66,25 +102,7 @@ export function EvaluationCell({
         </View>
       </View>
       <Text style={styles.evaluate}>{item.evaluate}</Text>
-      {item.imgs.length > 0 ? (
-        <View style={styles.pictures}>
-          {item.imgs.map((image, index) => (
-            <Pressable
-              key={`${index}-${image.url}`}
-              accessibilityRole="button"
-              accessibilityLabel={`评价图片${index + 1}`}
-              onPress={() => onImagePress?.(index)}
-            >
-              <FallbackImage
-                uri={image.url}
-                style={styles.picture}
-                failImg={picturePlaceholder ? Images.placeholder : undefined}
-                failStyle={styles.picture}
-              />
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      <EvaluationPictures imgs={item.imgs} onPress={onImagePress} placeholder={picturePlaceholder} />
       <View style={styles.viewsLine}>
         <Image source={Images.eval_views} style={styles.viewsIcon} />
         <Text style={styles.lookNum}>{item.lookNum}</Text>

@@ -42,10 +42,17 @@ function hasPictures(images: unknown): boolean {
   return Array.isArray(images) ? images.length > 0 : Boolean(images);
 }
 
-/** The pictures of an evaluation: its `image_list` paths when `images` says it has any. */
-export function evaluationPictures(entry: Record<string, unknown>): ImageEntry[] {
-  if (!hasPictures(entry.images) || !Array.isArray(entry.image_list)) return [];
-  return entry.image_list.flatMap((path) => {
+/**
+ * The pictures of an evaluation: the paths of its list (`image_list` in the goods' evaluations,
+ * `images_list` in the member's own) when `images` says it has any.
+ */
+export function evaluationPictures(
+  entry: Record<string, unknown>,
+  listField: 'image_list' | 'images_list' = 'image_list',
+): ImageEntry[] {
+  const list = entry[listField];
+  if (!hasPictures(entry.images) || !Array.isArray(list)) return [];
+  return list.flatMap((path) => {
     const url = getNewImgUrl(asText(path));
     return url ? [{ url }] : [];
   });

@@ -69,6 +69,13 @@ import pay_credit from './pay_credit.png';
 import pay_offline from './pay_offline.png';
 import pay_close from './pay_close.png';
 import pay_success from './pay_success.png';
+import store_achievement from './store_achievement.png';
+import store_sales from './store_sales.png';
+import store_offer from './store_offer.png';
+import store_shop from './store_shop.png';
+import msg_system from './msg_system.png';
+import msg_notice from './msg_notice.png';
+import msg_unread from './msg_unread.png';
 
 /** The app's own pictures (drawn by scripts/makeImages.ts). */
 export const Images = {
@@ -142,4 +149,11 @@ export const Images = {
   pay_offline,
   pay_close,
   pay_success,
+  store_achievement,
+  store_sales,
+  store_offer,
+  store_shop,
+  msg_system,
+  msg_notice,
+  msg_unread,
 } satisfies Record<string, ImageSourcePropType>;

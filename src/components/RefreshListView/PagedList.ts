@@ -34,6 +34,8 @@ export interface PagedListOptions<Row> {
   emptyOnRefresh?: boolean;
   /** Sees the `data` record of every successful reply before its rows are added. */
   onReply?: (data: Dict, reply: ApiReply) => void;
+  /** A page whose entries fail this is taken as no reply at all: footer `Failure`, the rows kept. */
+  acceptPage?: (entries: readonly unknown[]) => boolean;
 }
 
 export const PAGE_SIZE = 10;
@@ -92,7 +94,7 @@ export class PagedList<Row> {
     this.list.beginHeaderRefresh();
   }
 
-  /** The rows of a `fixed` list. */
+  /** The rows of a `fixed` list, or what is left of a list after a row was removed without a reload. */
   setRows(rows: readonly Row[]): void {
     this.dataList = rows;
   }
@@ -143,7 +145,12 @@ export class PagedList<Row> {
       return;
     }
     const pageRecord = this.options.pageIn === 'list' ? asRecord(data.list) : data;
-    const rows = this.rows(Array.isArray(pageRecord.data) ? pageRecord.data : []);
+    const entries: readonly unknown[] = Array.isArray(pageRecord.data) ? pageRecord.data : [];
+    if (this.options.acceptPage && !this.options.acceptPage(entries)) {
+      this.list.endRefreshing(RefreshState.Failure);
+      return;
+    }
+    const rows = this.rows(entries);
     const totalPages = Number(pageRecord.totalPages) || 0;
     // Page 1 always starts the list afresh, also when it was asked for by a retry after a failed reload.
     this.dataList = page === 1 ? rows : this.dataList.concat(rows);

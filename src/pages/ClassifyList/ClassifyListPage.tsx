@@ -12,7 +12,7 @@ import { Toast } from '../../components/Toast/Toast';
 import { TopTabs } from '../../components/TopTabs/TopTabs';
 import { api } from '../../net/api';
 import { userStore } from '../../store/UserStore';
-import { CartButton } from '../Home/HomeLayout';
+import { CartButton } from '../../components/CartButton/CartButton';
 import { ClassifyListModel } from './ClassifyListModel';
 
 export const ClassifyListPage = observer(function ClassifyListPage({

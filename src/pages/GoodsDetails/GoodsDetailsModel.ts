@@ -1,7 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ImageEntry, PurchaseLine, RootParams, ServerId } from '../../app/routes';
-import { badgeText } from '../../components/BadgeIconItem/BadgeIconItem';
+import { badgeText } from '../../components/CountBadge/CountBadge';
 import {
   emptyEvaluation,
   toEvaluationItem,

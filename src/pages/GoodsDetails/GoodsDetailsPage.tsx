@@ -21,7 +21,7 @@ import { api } from '../../net/api';
 import { clipboard } from '../../platform/clipboard';
 import { userStore } from '../../store/UserStore';
 import { imageSize } from '../ImageShow/imageSize';
-import { CartButton } from '../Home/HomeLayout';
+import { CartButton } from '../../components/CartButton/CartButton';
 import { useAfterFirstPaint } from '../../lib/afterFirstPaint';
 import { GoodsDetailsModel } from './GoodsDetailsModel';
 import { openShareSheet } from './ShareSheet';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { RootParams } from '../../app/routes';
-import { badgeText } from '../../components/BadgeIconItem/BadgeIconItem';
+import { badgeText } from '../../components/CountBadge/CountBadge';
 import { goodsPagedList, type GoodsItem } from '../../lib/goods';
 import type { ApiClient } from '../../net/ApiClient';
 import type { UserStore } from '../../store/UserStore';

@@ -9,7 +9,7 @@ import { Colors } from '../../components/Theme/Colors';
 import { Toast } from '../../components/Toast/Toast';
 import { api } from '../../net/api';
 import { userStore } from '../../store/UserStore';
-import { CartButton } from '../Home/HomeLayout';
+import { CartButton } from '../../components/CartButton/CartButton';
 import { GoodsListModel } from './GoodsListModel';
 
 export const GoodsListPage = observer(function GoodsListPage({

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BannerView, type BannerRecord } from '../../components/BannerView/BannerView';
+import { CartButton } from '../../components/CartButton/CartButton';
 import { GoodsGridCard } from '../../components/GoodsGridCard/GoodsGridCard';
 import { Images } from '../../components/Images/Images';
 import type { PagedList } from '../../components/RefreshListView/PagedList';
@@ -16,20 +17,6 @@ const SECTION_ICONS = {
   3: Images.section_featured,
   4: Images.section_selected,
 } as const;
-
-/** The cart icon of a title bar, with the yellow count badge when there is a count. */
-export function CartButton({ badge, onPress }: { badge: string | null; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="购物车" hitSlop={6} onPress={onPress}>
-      <Image source={Images.title_cart} style={styles.cartIcon} />
-      {badge !== null ? (
-        <View style={styles.badge} testID="cart-badge">
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
 
 export interface HomeLayoutProps<B extends BannerRecord> {
   ADItems: readonly B[];
@@ -148,20 +135,6 @@ const styles = StyleSheet.create({
   },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
   searchText: { fontSize: 14, color: Colors.colorCommonHint },
-  cartIcon: { width: 26, height: 26 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -8,
-    minWidth: 16,
-    height: 16,
-    paddingHorizontal: 3,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.color_yellow,
-  },
-  badgeText: { color: '#ffffff', fontSize: 10 },
   list: { flex: 1 },
   sections: {
     flexDirection: 'row',

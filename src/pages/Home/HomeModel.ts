@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { NavigationHandle } from '../../app/navigationTypes';
 import type { RootParams, ServerId } from '../../app/routes';
-import { badgeText } from '../../components/BadgeIconItem/BadgeIconItem';
+import { badgeText } from '../../components/CountBadge/CountBadge';
 import { ServerConfig } from '../../config/ServerConfig';
 import { goodsPagedList, type GoodsItem } from '../../lib/goods';
 import { asRecord, asText, isRecord } from '../../lib/records';

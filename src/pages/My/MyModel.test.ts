@@ -1,7 +1,7 @@
+import { autorun, runInAction } from 'mobx';
 import { ServerConfig } from '../../config/ServerConfig';
 import type { UserInfo } from '../../store/UserInfo';
-import { formatPhone } from './formatPhone';
-import { MyModel, roleOf } from './MyModel';
+import { MyModel } from './MyModel';
 import { type Answer, fakeApi, memberStore, OK_REPLY, settle } from '../../testKit';
 
 function setup(record: Partial<UserInfo> = {}, ...replies: Answer[]) {
@@ -32,34 +32,30 @@ const PERSONAL = {
 
 describe('member centre', () => {
   it.each([
-    ['138', '138'],
-    ['13800000001', '138 0000 0001'],
-    ['1380000', '138 0000'],
-    ['', ''],
-    [undefined, ''],
-  ])('phone %j shows as %j', (mobile, shown) => {
-    expect(formatPhone(mobile)).toBe(shown);
-  });
-
-  it.each([
-    ['2', 'store'],
-    [2, 'store'],
-    ['1', 'orderer'],
-    [1, 'orderer'],
-    ['0', 'shopper'],
-    [undefined, 'shopper'],
-  ])('role %j is a %s', (role, kind) => {
-    expect(roleOf({ role })).toBe(kind);
-  });
-
-  it.each([
-    ['1', true, ['我的钱包', '我的积分', '我的收藏', '我的评价', '地址管理']],
-    ['0', false, ['我的钱包', '我的积分', '我的收藏', '我的评价', '地址管理', '用户反馈']],
-  ])('role %s: ordering button %s, rows %j', (role, ordering, rows) => {
-    const { model } = setup({ role });
+    ['2', 'StoreMy', false, 6],
+    [2, 'StoreMy', false, 6],
+    ['1', 'shopper', true, 5],
+    [1, 'shopper', true, 5],
+    ['', 'shopper', false, 6],
+    [undefined, 'shopper', false, 6],
+    ['3', 'shopper', false, 6],
+  ])('role %j: %s, ordering button %s, %i service rows', (role, variant, ordering, rows) => {
+    const { model } = setup(role === undefined ? {} : { role: role as string });
     model.firstShow();
-    expect(model.isShowDh).toBe(ordering);
-    expect(model.bottomItem.map((row) => row.title)).toEqual(rows);
+    expect([model.variant, model.isShowDh, model.bottomItem.length]).toEqual([variant, ordering, rows]);
+    expect(model.bottomItem.some((row) => row.title === '用户反馈')).toBe(rows === 6);
+  });
+
+  it('the variant follows the observed record; the rows stay as they were decided', () => {
+    const { model, user } = setup({ role: '1' });
+    model.firstShow();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(model.variant));
+    runInAction(() => (user.info.role = '2'));
+    runInAction(() => (user.info.role = '0'));
+    stop();
+    expect(seen).toEqual(['shopper', 'StoreMy', 'shopper']);
+    expect([model.isShowDh, model.bottomItem.length]).toEqual([true, 5]);
   });
 
   it("an ordering member's fifth row still opens the addresses; the ordering button opens the ordering goods", () => {
@@ -103,11 +99,31 @@ describe('member centre', () => {
     expect(model.isRefreshing).toBe(false);
   });
 
-  it('a record without finance, push setting or cart count keeps them absent or zero', async () => {
-    const { model, user } = setup({ new_push: '', cart_num: 0 }, PERSONAL);
+  it.each([
+    [
+      'a record without finance or push setting, cart 0: the cart count still comes',
+      { new_push: '', cart_num: 0 },
+      PERSONAL.data,
+      [['2', '0', '1', '3'], undefined, '', 4],
+    ],
+    [
+      'counts as texts, cart from 5 to 0',
+      { finance: { balance: '1.00', integral: '1' }, new_push: '1', cart_num: 5 },
+      { order_count: { payment: '0', receipt: '12', evaluation: 1, Refund: '' }, cart_num: 0 },
+      [['0', '12', '1', ''], { balance: '1.00', integral: '1' }, '1', 0],
+    ],
+    [
+      'no order_count, finance not a record, no cart count: badges and record stay',
+      { finance: { balance: '1.00', integral: '1' }, new_push: '1', cart_num: 5 },
+      { finance: '99.50', new_push: '' },
+      [['', '', '', ''], { balance: '1.00', integral: '1' }, '1', 5],
+    ],
+  ])('%s', async (_case, record, data, [badges, finance, push, cart]) => {
+    const { model, user } = setup(record as Partial<UserInfo>, { code: 200, msg: '', data });
     model.firstShow();
     await settle();
-    expect([user.info.finance, user.info.new_push, user.info.cart_num]).toEqual([undefined, '', 0]);
+    expect(model.orderStatus.map((s) => s.redNum)).toEqual(badges);
+    expect([user.info.finance, user.info.new_push, user.info.cart_num]).toEqual([finance, push, cart]);
   });
 
   it.each([

@@ -5,7 +5,8 @@ import { asText, isRecord, type Dict } from '../../lib/records';
 import type { ApiClient } from '../../net/ApiClient';
 import type { AppGlobalsShape } from '../../store/AppGlobals';
 import type { UserStore } from '../../store/UserStore';
-import { formatPhone } from './formatPhone';
+import { formatPhone } from '../../lib/formatPhone';
+import { roleOf } from '../../lib/memberRole';
 
 type PlainRoute =
   | 'PersonalData'
@@ -44,12 +45,6 @@ export interface ServiceRow {
   route: Exclude<PlainRoute, 'PersonalData' | 'Setting' | 'ToBeEvaluated' | 'EvaluateList' | 'Integral'>;
 }
 
-/** The member kind; "2" and 2 are the same kind. */
-export function roleOf(info: { role?: unknown }): 'shopper' | 'orderer' | 'store' {
-  const role = String(info.role ?? '');
-  return role === '1' ? 'orderer' : role === '2' ? 'store' : 'shopper';
-}
-
 const SERVICE_ROWS: readonly ServiceRow[] = [
   { title: '我的钱包', route: 'MyWallet' },
   { title: '我的积分', route: 'MyIntegral' },
@@ -58,11 +53,6 @@ const SERVICE_ROWS: readonly ServiceRow[] = [
   { title: '地址管理', route: 'Address' },
   { title: '用户反馈', route: 'Feedback' },
 ];
-
-/** A count is worth showing in the record unless it is missing, empty or zero. */
-function hasCount(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
-}
 
 /** The shopper's member centre: who is signed in, order counts, and the way to every personal screen. */
 export class MyModel {
@@ -158,10 +148,15 @@ export class MyModel {
     }
     const push = asText(data.new_push);
     if (push && info.new_push) info.new_push = push;
+    // Whenever the reply carries a count, also over a 0 here: the cart may have been filled on another
+    // device or before this sign-in, and a count kept at 0 would hide it for good.
     const cart = data.cart_num;
-    if (hasCount(info.cart_num) && (typeof cart === 'number' || typeof cart === 'string')) {
-      info.cart_num = cart;
-    }
+    if (typeof cart === 'number' || (typeof cart === 'string' && cart !== '')) info.cart_num = cart;
+  }
+
+  /** Decided on every read from the observed record, so a change of role draws the other centre. */
+  get variant(): 'StoreMy' | 'shopper' {
+    return roleOf(this.deps.user.info) === 'store' ? 'StoreMy' : 'shopper';
   }
 
   get nickname(): string {

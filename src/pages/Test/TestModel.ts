@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { ImageSourcePropType } from 'react-native';
-import { hasBadge } from '../../components/BadgeIconItem/BadgeIconItem';
+import { hasBadge } from '../../components/CountBadge/CountBadge';
 import { Images } from '../../components/Images/Images';
 import { RefreshState } from '../../components/RefreshListView/RefreshListModel';
 import { goodsPagedList, type GoodsItem } from '../../lib/goods';
