@@ -14,7 +14,8 @@ import { formatMoney } from '../server/src/services/money';
 import { hashPassword } from '../server/src/services/passwords';
 import { readSettings } from '../server/src/settings';
 import { freshTestDatabase } from '../server/src/testServer';
-import { machine, median, printMachine, writeResult } from './lib/report';
+import { allAtOnce, post, type BurstFigures } from './lib/burst';
+import { machine, printMachine, writeResult } from './lib/report';
 import { benchPostgresUrl, startMallProcess } from './lib/servers';
 
 const MEMBERS = 20;
@@ -30,63 +31,6 @@ function option(name: string, fallback: number): number {
   return value;
 }
 
-interface Reply<T> {
-  code: number;
-  msg: string;
-  data: T;
-}
-
-async function post<T>(base: string, urlPath: string, fields: Record<string, string>): Promise<Reply<T>> {
-  // The app's own form: multipart, uid and token first.
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const res = await fetch(base + urlPath, { method: 'POST', body: form });
-  return (await res.json()) as Reply<T>;
-}
-
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)];
-}
-
-interface Figures {
-  label: string;
-  requests: number;
-  medianMs: number;
-  p99Ms: number;
-  maxMs: number;
-  wallMs: number;
-}
-
-/** Every call started at once; each one's latency and the time until the last answered. */
-async function allAtOnce<T>(
-  label: string,
-  calls: (() => Promise<T>)[],
-): Promise<{ figures: Figures; results: T[] }> {
-  const latencies: number[] = [];
-  const started = performance.now();
-  const results = await Promise.all(
-    calls.map(async (call) => {
-      const t0 = performance.now();
-      const result = await call();
-      latencies.push(performance.now() - t0);
-      return result;
-    }),
-  );
-  const wallMs = performance.now() - started;
-  const sorted = [...latencies].sort((a, b) => a - b);
-  return {
-    figures: {
-      label,
-      requests: calls.length,
-      medianMs: median(latencies),
-      p99Ms: percentile(sorted, 0.99),
-      maxMs: sorted[sorted.length - 1],
-      wallMs,
-    },
-    results,
-  };
-}
-
 interface Target {
   database: string;
   env: Record<string, string>;
@@ -97,7 +41,7 @@ interface Target {
 interface RunFigures {
   database: string;
   instances: number;
-  results: Figures[];
+  results: BurstFigures[];
   paid: number;
   refused: number;
   before: number;

@@ -35,6 +35,10 @@ ALTER TABLE orders ADD COLUMN refunded_at INTEGER;
 -- When the member deleted the order from its lists; the row and its money log stay.
 ALTER TABLE orders ADD COLUMN deleted_at INTEGER;
 
+-- The member's list, newest first, filtered by state: the state and the deleted mark in the index, so the
+-- orders a page skips are passed over without reading their rows.
+DROP INDEX orders_member;
+CREATE INDEX orders_member ON orders (member_id, key_id DESC, status, deleted_at);
 -- What the platform has to act on: orders waiting for shipment, a decision or a review.
 CREATE INDEX orders_status ON orders (status, key_id);
 -- One line per goods: an order and a goods name one line, which an evaluation is written for.
