@@ -51,7 +51,9 @@ describe('the member centre, favourites, evaluations and messages', () => {
   it("the shopper's centre shows its badges, and every entry opens its screen", async () => {
     const { page } = await mall.phone();
     await signInToMy(page, DEMO.shopper);
-    await expect.poll(() => shortcutBadges(page)).toEqual(['', '', '1', '']);
+    // The demo shopper's orders: four to pay (two unpaid, a voucher under review, one refused), six paid and
+    // not received, four goods lines to evaluate, a refund and a return running.
+    await expect.poll(() => shortcutBadges(page)).toEqual(['4', '6', '4', '2']);
     expect(await page.getByTestId('my-phone').textContent()).toBe('138 0000 0001');
     await quietShot(page, 'member-centre-shopper');
 
