@@ -1,14 +1,13 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO, shot, signIn, useMall, tab } from './mall';
-import { drawnPicture } from './screen';
+import { button, drawnPicture } from './screen';
 
 const NEW_PHONE = '13900000011';
 const NEW_PASSWORD = 'tavo5678';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).waitFor();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The text of an option row (its label and value). */
 const rowText = (page: Page, name: string) => button(page, name).textContent();
 

@@ -1,28 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { DEMO, shot, signIn, tab, useMall } from './mall';
+import { button, pickRegion } from './screen';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).waitFor();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const rows = (page: Page) => page.getByTestId('address-row');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 /** Each row's first line (name and phone, with the badge), top to bottom. */
 const firstLines = (page: Page) => page.getByTestId('address-who').allTextContents();
-
-/** Walks the picker down one level per name; the last tap ends at a leaf and returns to the form. */
-async function pickRegion(page: Page, names: string[], shotName?: string): Promise<void> {
-  await button(page, '所在区域').click();
-  await heading(page, '地址选择');
-  const entries = page.getByTestId('region-entry');
-  for (const [i, name] of names.entries()) {
-    await entries.first().waitFor();
-    const level = await entries.allTextContents();
-    if (i === 0 && shotName) await shot(page, shotName);
-    await button(page, name).click();
-    if (i < names.length - 1) await expect.poll(() => entries.allTextContents()).not.toEqual(level);
-  }
-}
 
 /** A mouse press on the row's right part, dragged `dx` sideways in small steps. */
 async function mouseDrag(page: Page, target: Locator, dx: number): Promise<void> {

@@ -131,7 +131,7 @@ describe('the cart and order confirmation', () => {
     expect([await figure(page, 'line-count'), await figure(page, 'goods-count')]).toEqual(['2', '5']);
     await quietShot(page, 'confirm-cart-no-address');
     await button(page, '支付').click();
-    await expect.poll(() => page.getByRole('alert').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByRole('status').count()).toBeGreaterThan(0);
     await heading(page, '确认订单').waitFor();
 
     // Buy now, still without an address: "-" at 1 does nothing, "+" doubles the amount, all on the phone.
@@ -193,7 +193,7 @@ describe('the cart and order confirmation', () => {
     });
     await button(page, '收货地址').click();
     await heading(page, '收货地址').waitFor();
-    await button(page, '选择 钱收货').click();
+    await button(page, '钱收货').click();
     await heading(page, '确认订单').waitFor();
     await shown(page.getByText('钱收货  13900000003')).waitFor();
     const cartOrder = page.waitForRequest((request) => request.url().endsWith(ADD_ORDER));

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shot, useMall, tab } from './mall';
-import { navigateTo } from './screen';
+import { namedFrom, navigateTo } from './screen';
 
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
 
@@ -11,7 +11,7 @@ interface Listed {
 
 /** Scrolls the visible list with the wheel until `name` is on screen. */
 async function scrollUntil(page: Page, name: string, max = 60): Promise<void> {
-  const target = page.getByRole('button', { name, exact: true }).first();
+  const target = page.getByRole('button', { name: namedFrom(name) }).first();
   await page.mouse.move(195, 600);
   for (let i = 0; i < max; i++) {
     if (await target.isVisible().catch(() => false)) {
@@ -44,13 +44,13 @@ describe('the catalogue', () => {
 
     const { page } = await mall.phone();
     await page.getByTestId('banner').waitFor();
-    await page.getByRole('button', { name: first.data.data[0].goods_name, exact: true }).waitFor();
+    await page.getByRole('button', { name: namedFrom(first.data.data[0].goods_name) }).waitFor();
     await shot(page, 'home-top');
 
     await scrollUntil(page, third.data.data[0].goods_name);
     await shot(page, 'home-scrolled');
 
-    await page.getByRole('button', { name: third.data.data[0].goods_name, exact: true }).click();
+    await page.getByRole('button', { name: namedFrom(third.data.data[0].goods_name) }).click();
     await heading(page, '商品详情').waitFor();
     await page.goBack();
     await expect.poll(() => heading(page, '商品详情').count()).toBe(0);
@@ -106,7 +106,7 @@ describe('the catalogue', () => {
 
   it('search lists goods before anything is typed, then the matches of the text', async () => {
     const { page } = await mall.phone();
-    await page.getByRole('search', { name: '搜索商品' }).click();
+    await page.getByRole('button', { name: '搜索商品', exact: true }).click();
     const field = page.getByLabel('商品名称');
     await field.waitFor();
     await page.getByTestId('goods-cell').first().waitFor();
@@ -137,7 +137,7 @@ describe('the catalogue', () => {
 
   it('the test screen loads its grid only when pulled down', async () => {
     const { page } = await mall.phone();
-    await page.getByRole('search', { name: '搜索商品' }).waitFor();
+    await page.getByRole('button', { name: '搜索商品', exact: true }).waitFor();
     await navigateTo(page, 'Test');
     const visibleCards = () => page.locator('[data-testid="goods-card"]:visible').count();
     await page.getByTestId('banner').nth(1).waitFor();
@@ -154,7 +154,7 @@ describe('the catalogue', () => {
 
   it('ordering mode: a category opened with is_yes 1 lists ordering goods, former price above current', async () => {
     const { page } = await mall.phone();
-    await page.getByRole('search', { name: '搜索商品' }).waitFor();
+    await page.getByRole('button', { name: '搜索商品', exact: true }).waitFor();
     const orderingRequest = page.waitForRequest(
       (req) => req.url().endsWith(GOODS_LIST) && /name="is_yes"\r\n\r\n1\r\n/.test(req.postData() ?? ''),
     );

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO, shot, signIn, tab, useMall, type Mall } from './mall';
-import { button, heading, notice, openFromHome, quietShot, shown } from './screen';
+import { button, heading, notice, openFromHome, pickRegion, quietShot, shown } from './screen';
 
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
 const GOODS_DETAILS = '/index.php/app/kwgoods/goodsdetails.html';
@@ -62,20 +62,6 @@ const ticked = (page: Page, payMode: string) =>
     .getByLabel('已选择')
     .count();
 
-/** Walks the region picker down one level per name; the last tap ends at a leaf and returns to the form. */
-async function pickRegion(page: Page, names: string[]): Promise<void> {
-  await button(page, '所在区域').click();
-  await heading(page, '地址选择').waitFor();
-  const entries = shown(page.getByTestId('region-entry'));
-  for (const [i, name] of names.entries()) {
-    await entries.first().waitFor();
-    const level = await entries.allTextContents();
-    if (i === 0) await quietShot(page, 'checkout-region-picker');
-    await button(page, name).click();
-    if (i < names.length - 1) await expect.poll(() => entries.allTextContents()).not.toEqual(level);
-  }
-}
-
 /** Buy now from goods details, with the default address found by order confirmation; lands on payment. */
 async function buyNow(page: Page, goods: Goods): Promise<void> {
   await openFromHome(page, goods.goods_name);
@@ -124,14 +110,14 @@ describe('checkout', () => {
     await button(page, '下单').click();
     await heading(page, '确认订单').waitFor();
     await shown(page.getByText('请添加收货地址')).waitFor();
-    await button(page, '收货地址').click();
+    await button(page, '请添加收货地址').click();
     await heading(page, '收货地址').waitFor();
     await button(page, '添加').click();
     await heading(page, '添加收货地址').waitFor();
     await shown(page.getByPlaceholder('请输入收货人姓名')).fill('王小明');
     await shown(page.getByPlaceholder('请输入联系电话')).fill('13800000001');
     await shown(page.getByPlaceholder('请输入邮政编码')).fill('100010');
-    await pickRegion(page, ['北京市', '北京市', '东城区']);
+    await pickRegion(page, ['北京市', '北京市', '东城区'], 'checkout-region-picker');
     await heading(page, '添加收货地址').waitFor();
     await shown(page.getByPlaceholder('请输入街道地址')).fill('长安街1号');
     await quietShot(page, 'checkout-add-address');

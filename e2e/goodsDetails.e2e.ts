@@ -217,7 +217,9 @@ describe('goods details, evaluations, reports and the picture viewer', () => {
       .click();
     const viewer = page.getByRole('region', { name: '图片浏览' });
     await viewer.waitFor();
-    expect(await heading(page, '商品详情').count()).toBe(0);
+    // Its heading is there for screen readers; the bar and its back arrow are not.
+    await heading(page, '商品详情').waitFor({ state: 'attached' });
+    expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
     await page.mouse.click(195, 450);
     await expect.poll(() => viewer.count()).toBe(0);
 

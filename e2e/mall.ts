@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { startTestServer, type TestServer } from '../server/src/testServer';
+import { auditScreen, ScreenAudits } from './axe';
 import { launchBrowser } from './browser';
 import { webRoot } from './webRoot';
 
@@ -26,6 +27,8 @@ export interface Mall {
   phone(): Promise<{ context: BrowserContext; page: Page }>;
   /** Uncaught errors of every page so far; a journey ends by checking there were none. */
   pageErrors(): Error[];
+  /** Waits for the accessibility audits of the screens the phones came to, and fails with their findings. */
+  settleAudits(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -35,6 +38,7 @@ export async function startMall(): Promise<Mall> {
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
   const errors: Error[] = [];
+  const audits = new ScreenAudits();
   return {
     server,
     browser,
@@ -43,6 +47,7 @@ export async function startMall(): Promise<Mall> {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN' });
       contexts.push(context);
       context.setDefaultTimeout(15_000);
+      await audits.watch(context);
       // The page's security policy must allow everything the app does: a refusal counts as an error.
       const watch = (page: Page) =>
         page.on('console', (message) => {
@@ -55,6 +60,7 @@ export async function startMall(): Promise<Mall> {
       return { context, page };
     },
     pageErrors: () => errors,
+    settleAudits: () => audits.settle(),
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
@@ -79,8 +85,9 @@ export function useMall(): Mall {
   afterAll(async () => {
     await started?.close();
   });
-  afterEach(() => {
+  afterEach(async () => {
     expect(mall().pageErrors()).toEqual([]);
+    await mall().settleAudits();
   });
   return {
     get server() {
@@ -94,15 +101,20 @@ export function useMall(): Mall {
     },
     phone: () => mall().phone(),
     pageErrors: () => mall().pageErrors(),
+    settleAudits: () => mall().settleAudits(),
     close: () => mall().close(),
   };
 }
 
-/** Saves a screenshot for people to look at (e2e/screenshots, git-ignored). */
+/**
+ * Saves a screenshot for people to look at (e2e/screenshots, git-ignored); a screen of the app is audited
+ * for accessibility there and then as well.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.waitForTimeout(350); // let slide and fade animations finish
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  if ((await page.locator('#root').count()) > 0) await auditScreen(page, name);
 }
 
 export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });

@@ -95,8 +95,8 @@ describe('the member centre, favourites, evaluations and messages', () => {
     await cells.first().waitFor();
     await quietShot(page, 'my-collect');
 
-    // Outside edit mode a cell opens its goods.
-    const firstTitle = (await cells.first().getAttribute('aria-label')) ?? '';
+    // Outside edit mode a cell opens its goods. A cell is told by what it shows: its title and prices.
+    const firstTitle = (await cells.first().textContent()) ?? '';
     expect(firstTitle).not.toBe('');
     await cells.first().click();
     await heading(page, '商品详情').waitFor();
@@ -113,8 +113,7 @@ describe('the member centre, favourites, evaluations and messages', () => {
     await notice(page, '删除成功').waitFor();
     await button(page, '取消').waitFor();
     await button(page, '全选').waitFor();
-    const titles = async () =>
-      Promise.all((await cells.all()).map((cell) => cell.getAttribute('aria-label')));
+    const titles = async () => Promise.all((await cells.all()).map((cell) => cell.textContent()));
     await expect.poll(async () => (await titles()).includes(firstTitle)).toBe(false);
     expect(await cells.count()).toBeGreaterThan(0);
     expect(before).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO, signIn, tab, useMall, type Mall } from './mall';
-import { button, heading, navigateTo, notice, quietShot, shown } from './screen';
+import { button, heading, namedFrom, navigateTo, notice, quietShot, shown } from './screen';
 
 const GOODS_LIST = '/index.php/app/kwgoods/getgoodslist.html';
 const ADD_ADDRESS = '/index.php/app/kwmember/addmemberaddress.html';
@@ -120,7 +120,9 @@ describe('payment screens', () => {
     await notice(page, '登录成功').waitFor();
     await tab(page, '首页').click();
     await navigateTo(page, 'PayOrder', { orderId: 1, orderSn: 'TW-POINTS', money: '5.00', integral: '120' });
-    await shown(page.getByRole('button', { name: '兑换积分' })).waitFor();
+    // A row that only shows a figure is no button.
+    await shown(page.getByText('兑换积分', { exact: true })).waitFor();
+    expect(await page.getByRole('button', { name: namedFrom('兑换积分') }).count()).toBe(0);
     const ways = shown(page.locator('[data-testid^="pay-way-"]'));
     await expect
       .poll(() => ways.allTextContents())

@@ -37,7 +37,7 @@ describe('failures the app recovers from', () => {
     await pullDown(page);
     await notice(page, OFFLINE).waitFor();
     await expect.poll(() => page.getByTestId('pull-refresh-spinner').count()).toBe(0);
-    expect(await page.getByRole('alert').filter({ hasText: OFFLINE }).count()).toBe(1);
+    expect(await page.getByRole('status').filter({ hasText: OFFLINE }).count()).toBe(1);
     await retry(page).scrollIntoViewIfNeeded();
     await shot(page, 'home-offline-pull');
     await retry(page).click(); // still offline: the same notice again, and the footer stays
@@ -60,7 +60,7 @@ describe('failures the app recovers from', () => {
       if (requests++ === 0) await route.abort('internetdisconnected');
       else await route.continue();
     });
-    await shown(page.getByRole('search', { name: '搜索商品' })).click();
+    await shown(page.getByRole('button', { name: '搜索商品', exact: true })).click();
     await heading(page, '搜索').waitFor();
     await retry(page).waitFor();
     await shot(page, 'chunk-failed');

@@ -4,22 +4,46 @@ import { shot, tab } from './mall';
 
 /** Only the screen on top is shown; react-navigation keeps the screens below in the DOM, hidden. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
+/**
+ * The name of a control named by what it shows, from the text it begins with: an option row by its label
+ * (its values follow), a goods card by its title (its prices follow), the cart by its icon (its count).
+ */
+export const namedFrom = (text: string) =>
+  new RegExp(`^${text.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?: |$)`);
 export const button = (page: Page, name: string) =>
-  shown(page.getByRole('button', { name, exact: true })).first();
+  shown(page.getByRole('button', { name: namedFrom(name) })).first();
 export const heading = (page: Page, title: string) =>
   shown(page.getByRole('heading', { name: title, exact: true }));
-export const notice = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first();
+export const notice = (page: Page, text: string) =>
+  page.getByRole('status').filter({ hasText: text }).first();
+
+/**
+ * Walks the region picker of a new address down one level per name; the last tap ends at a leaf and
+ * returns to the form. `shotName`: a screenshot of the first level.
+ */
+export async function pickRegion(page: Page, names: string[], shotName?: string): Promise<void> {
+  await button(page, '请选择所在区域').click();
+  await heading(page, '地址选择').waitFor();
+  const entries = shown(page.getByTestId('region-entry'));
+  for (const [i, name] of names.entries()) {
+    await entries.first().waitFor();
+    const level = await entries.allTextContents();
+    if (i === 0 && shotName) await quietShot(page, shotName);
+    await button(page, name).click();
+    if (i < names.length - 1) await expect.poll(() => entries.allTextContents()).not.toEqual(level);
+  }
+}
 
 /** A screenshot once the notices have gone. */
 export async function quietShot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.getByRole('alert').count(), { timeout: 5000 }).toBe(0);
+  await expect.poll(() => page.getByRole('status').count(), { timeout: 5000 }).toBe(0);
   await shot(page, name);
 }
 
 /** Scrolls the home grid until the goods shows, and opens it. */
 export async function openFromHome(page: Page, name: string): Promise<void> {
   await tab(page, '首页').click();
-  const card = shown(page.getByRole('button', { name, exact: true })).first();
+  const card = shown(page.getByRole('button', { name: namedFrom(name) })).first();
   const opened = heading(page, '商品详情');
   const tried = (step: Promise<unknown>) =>
     step.then(

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { duplicateRouteRule } from './duplicateRouteRule';
+import { ScreenLayer } from './ScreenLayer';
 import type { RootParams } from './routes';
 import { screens } from './screens';
 
@@ -18,6 +19,10 @@ export function RootNavigator() {
       // a screen's own scroll view scrolls and its bottom bar stays in sight.
       screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
       UNSTABLE_router={duplicateRouteRule}
+      // The tab container's tabs are the regions; every other route is one itself.
+      screenLayout={({ route, children }) => (
+        <ScreenLayer container={route.name === 'Main'}>{children}</ScreenLayer>
+      )}
     >
       {routeNames.map((name) => (
         <Screen key={name} name={name} component={screens[name]} />

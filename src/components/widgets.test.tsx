@@ -7,6 +7,7 @@ import { FallbackImage, prefetchProbe } from './FallbackImage/FallbackImage';
 import { Header } from './Header/Header';
 import { ItemOptionView } from './ItemOptionView/ItemOptionView';
 import { Images } from './Images/Images';
+import { TextLink } from './TextLink/TextLink';
 
 describe('BadgeIconItem', () => {
   it.each([
@@ -28,6 +29,30 @@ describe('ItemOptionView', () => {
     expect(screen.queryByTestId('item-arrow')).not.toBeNull();
     rerender(<ItemOptionView title="设置" isShowRight={false} />);
     expect(screen.queryByTestId('item-arrow')).toBeNull();
+  });
+
+  it('is a button named by its label and values only with an action, so a switch in it stands alone', () => {
+    const { rerender } = render(
+      <ItemOptionView title="昵称" onPress={() => undefined}>
+        <Text>小绿芽</Text>
+      </ItemOptionView>,
+    );
+    expect(screen.getByRole('button', { name: /^昵称\s*小绿芽$/ })).toBeTruthy();
+    rerender(<ItemOptionView title="消息通知" isShowRight={false} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('TextLink', () => {
+  it('a link opens on Enter and a tap, not on Space', () => {
+    const onPress = vi.fn();
+    render(<TextLink onPress={onPress}>免费注册</TextLink>);
+    const link = screen.getByRole('link', { name: '免费注册' });
+    fireEvent.keyDown(link, { key: ' ' });
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.keyDown(link, { key: 'Enter' });
+    fireEvent.click(link);
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });
 

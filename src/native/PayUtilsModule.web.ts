@@ -1,6 +1,7 @@
 import { Toast } from '../components/Toast/Toast';
 import { APP_HOST } from '../config/appHost';
 import { backKey } from '../platform/backKey';
+import { focus } from '../platform/focus';
 import type { PayChannel, PayUtilsModuleType } from './PayUtilsModule.types';
 
 /** What the callback receives: only PAID means the money arrived. */
@@ -119,7 +120,14 @@ function pay(channel: PayChannel, payload: string, callback: (result: number) =>
     `&payload=${encodeURIComponent(payload)}&origin=${encodeURIComponent(window.location.origin)}`;
   style(frame, { flex: '1', width: '100%', border: '0', background: '#fff' });
   layer.append(bar, frame);
+  // Like the app's own dialogs: the app under the layer is out of reach while it shows, the focus starts
+  // on its close button and goes back to where it was when the layer goes.
+  const restoreFocus = focus.captureFocus();
+  const app = document.getElementById('root');
+  const appWasInert = app?.inert ?? false;
+  if (app) app.inert = true;
   document.body.appendChild(layer);
+  close.focus({ preventScroll: true });
 
   let done = false;
   // Once the cashier says paid, the answer waits for the server: closing meanwhile must not report a cancel.
@@ -131,6 +139,8 @@ function pay(channel: PayChannel, payload: string, callback: (result: number) =>
     window.removeEventListener('message', onMessage);
     releaseBack();
     layer.remove();
+    if (app) app.inert = appWasInert;
+    restoreFocus();
     if (text) Toast.show({ text });
     callback(result);
   };

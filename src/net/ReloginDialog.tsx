@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   box: { width: '80%', padding: 20, borderRadius: 8, backgroundColor: '#ffffff' },
   text: { fontSize: 16, color: Colors.color_title, textAlign: 'center', marginVertical: 10 },
   buttons: { flexDirection: 'row', marginTop: 20 },
-  button: { flex: 1, height: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   cancel: { marginRight: 10, backgroundColor: '#bbbbbb' },
   login: { marginLeft: 10, backgroundColor: Colors.color_main },
   label: { color: '#ffffff', fontSize: 16 },

@@ -110,5 +110,13 @@ export const PasswordRows = observer(function PasswordRows({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 22, height: 22, marginRight: 10 },
-  input: { flex: 1, height: '100%', fontSize: Sizes.text_size_15, color: Colors.color_title },
+  // minWidth 0: the browser gives an entry a natural width of some twenty characters, which would push
+  // what follows it off the row once the text is enlarged.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    fontSize: Sizes.text_size_15,
+    color: Colors.color_title,
+  },
 });

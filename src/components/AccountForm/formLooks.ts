@@ -6,12 +6,15 @@ import { Sizes } from '../Theme/Sizes';
 const page = { flex: 1, backgroundColor: Colors.color_bg_gray };
 const block = { marginTop: 10, backgroundColor: Colors.color_bg_white };
 
-/** Registration and recovery: rows two points taller than a list item, each with its line above. */
+/**
+ * Registration and recovery: rows two points taller than a list item, each with its line above. Heights are
+ * least heights throughout the app's text boxes, so that enlarged text makes a row taller, not cut off.
+ */
 export const accountFormStyles = StyleSheet.create({
   page,
   block,
   row: {
-    height: Sizes.common_list_item + 2,
+    minHeight: Sizes.common_list_item + 2,
     paddingLeft: Sizes.common_margin,
     paddingRight: 10,
     borderTopWidth: 1,
@@ -25,7 +28,7 @@ export const settingsFormStyles = StyleSheet.create({
   page,
   block,
   row: {
-    height: Sizes.common_list_item,
+    minHeight: Sizes.common_list_item,
     paddingLeft: 15,
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,

@@ -17,7 +17,8 @@ export class ActionSheet<C extends SheetChoice = SheetChoice> extends ModalOverl
       callback?.(choice, this);
     };
     this.open(
-      <ModalFrame from="bottom">
+      // No title of its own: a screen reader names the sheet by its choices.
+      <ModalFrame from="bottom" label={choices.map((choice) => choice.title).join('、')}>
         <View style={styles.group}>
           {choices.map((choice, index) => (
             <Pressable
@@ -43,7 +44,7 @@ export class ActionSheet<C extends SheetChoice = SheetChoice> extends ModalOverl
 const styles = StyleSheet.create({
   group: { backgroundColor: '#ffffff' },
   cancelGroup: { marginTop: 8 },
-  row: { height: 54, alignItems: 'center', justifyContent: 'center' },
+  row: { minHeight: 54, alignItems: 'center', justifyContent: 'center' },
   parted: { borderTopWidth: 1, borderTopColor: '#f5f5f5' },
   choice: { fontSize: 18, color: '#444444' },
   cancel: { fontSize: 18, color: Colors.color_title },

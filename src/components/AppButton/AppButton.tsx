@@ -48,7 +48,7 @@ export function AppButton({
 
 const styles = StyleSheet.create({
   box: {
-    height: 48,
+    minHeight: 48,
     padding: 10,
     borderRadius: 5,
     alignItems: 'center',

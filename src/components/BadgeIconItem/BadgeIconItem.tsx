@@ -34,8 +34,8 @@ export function BadgeIconItem({
 }: BadgeIconItemProps) {
   return (
     <Pressable
+      // Named by what it shows: the title, then the count.
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={[styles.tile, style]}
     >

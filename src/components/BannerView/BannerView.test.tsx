@@ -31,10 +31,30 @@ describe('BannerView', () => {
     const onPress = vi.fn();
     render(<BannerView imagesObj={records} onPress={onPress} autoplay autoplayTimeout={4} />);
     act(() => void vi.advanceTimersByTime(4000));
-    const page = screen.getByLabelText('广告2');
-    fireEvent.mouseDown(page, { clientX: 100, clientY: 50, buttons: 1 });
-    fireEvent.mouseUp(page, { clientX: 101, clientY: 50 });
+    expect(screen.getByRole('link', { name: '广告2' })).toBeTruthy();
+    const strip = screen.getByTestId('banner').firstElementChild!;
+    fireEvent.mouseDown(strip, { clientX: 100, clientY: 50, buttons: 1 });
+    fireEvent.mouseUp(strip, { clientX: 101, clientY: 50 });
     expect(onPress).toHaveBeenCalledWith(records[1]);
+  });
+
+  it('by keyboard: focus holds the page shown, arrows turn, Enter (or a screen reader) opens it', () => {
+    vi.useFakeTimers();
+    const onPress = vi.fn();
+    render(<BannerView imagesObj={records} onPress={onPress} autoplay autoplayTimeout={4} />);
+    const banner = screen.getByRole('link', { name: '广告1' });
+    fireEvent.focus(banner);
+    act(() => void vi.advanceTimersByTime(12_000));
+    expect(activeDot()).toBe(0);
+    fireEvent.keyDown(banner, { key: 'ArrowLeft' });
+    expect(activeDot()).toBe(2);
+    fireEvent.keyDown(banner, { key: 'Enter' });
+    fireEvent.keyDown(banner, { key: 'ArrowRight' });
+    fireEvent.click(banner); // a screen reader's activation
+    expect(onPress.mock.calls).toEqual([[records[2]], [records[0]]]);
+    fireEvent.blur(banner);
+    act(() => void vi.advanceTimersByTime(4000));
+    expect(activeDot()).toBe(1);
   });
 
   it('draws nothing without records', () => {

@@ -30,6 +30,31 @@ export interface BannerViewProps<T extends BannerRecord> {
   activeDotColor?: string;
 }
 
+/**
+ * The carousel by keyboard, in the browser: one tab stop named after the page it shows, which stays while
+ * it has the focus; Enter opens that page, the arrow keys turn. Touch and mouse taps are the carousel's own
+ * gesture, so the frame is no pressable (a tap would open twice).
+ */
+function bannerKeys(on: { onFocusChange(focused: boolean): void; open(): void; turn(step: number): void }) {
+  const keys: Record<string, () => void> = {
+    Enter: on.open,
+    ArrowLeft: () => on.turn(-1),
+    ArrowRight: () => on.turn(1),
+  };
+  return {
+    onFocus: () => on.onFocusChange(true),
+    onBlur: () => on.onFocusChange(false),
+    // A screen reader's activation is a click on the element itself, whatever lies under it.
+    onClick: on.open,
+    onKeyDown: (event: { key: string; target: unknown; currentTarget: unknown; preventDefault(): void }) => {
+      const act = keys[event.key];
+      if (!act || event.target !== event.currentTarget) return;
+      event.preventDefault();
+      act();
+    },
+  };
+}
+
 /** Movement below this many points is a tap, not a swipe. */
 const TAP_SLOP = 8;
 /** A swipe over this share of the width turns the page. */
@@ -50,6 +75,7 @@ export function BannerView<T extends BannerRecord>({
   const count = imagesObj.length;
   const [index, setIndex] = useState(0);
   const [dragging, setDragging] = useState(false);
+  const [focused, setFocused] = useState(false);
   const offset = useRef(new Animated.Value(0)).current;
   const current = index < count ? index : 0;
 
@@ -83,10 +109,11 @@ export function BannerView<T extends BannerRecord>({
   }, [count, width]);
 
   useEffect(() => {
-    if (!autoplay || dragging || count < 2) return;
+    // A page with the keyboard focus stays, so that what is read is what shows.
+    if (!autoplay || dragging || focused || count < 2) return;
     const timer = setTimeout(() => turnRef.current(current + 1), autoplayTimeout * 1000);
     return () => clearTimeout(timer);
-  }, [autoplay, autoplayTimeout, dragging, count, current]);
+  }, [autoplay, autoplayTimeout, dragging, focused, count, current]);
 
   const responder = useRef(
     PanResponder.create({
@@ -120,6 +147,9 @@ export function BannerView<T extends BannerRecord>({
     }),
   ).current;
 
+  const open = () => {
+    if (imagesObj[current]) onPress?.(imagesObj[current]);
+  };
   if (count === 0) return null;
   return (
     <View style={[styles.frame, { width, height }]} testID="banner">
@@ -128,12 +158,7 @@ export function BannerView<T extends BannerRecord>({
         style={[styles.strip, { width: width * count, height, transform: [{ translateX: offset }] }]}
       >
         {imagesObj.map((record, i) => (
-          <View
-            key={i}
-            style={{ width, height }}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={`广告${i + 1}`}
-          >
+          <View key={i} style={{ width, height }}>
             {typeof record.image === 'string' ? (
               <FallbackImage uri={getNewImgUrl(record.image)} style={{ width, height }} />
             ) : (
@@ -151,6 +176,18 @@ export function BannerView<T extends BannerRecord>({
           />
         ))}
       </View>
+      {/* The keyboard's and screen readers' way in, over the pictures but letting every pointer through
+          to the gesture below (a focusable element under the pointer would end the drag as it starts). */}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        // A link: it opens the goods the page shows.
+        accessibilityRole="link"
+        accessibilityLabel={`广告${current + 1}`}
+        focusable
+        onAccessibilityTap={open}
+        {...bannerKeys({ onFocusChange: setFocused, open, turn: (step) => turnTo(current + step) })}
+      />
       {showsButtons && count > 1 ? (
         <>
           <Pressable

@@ -6,8 +6,9 @@ import { Colors } from '../Theme/Colors';
 /** The cart icon of a title bar, with the yellow count badge when there is a count. */
 export function CartButton({ badge, onPress }: { badge: string | null; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="购物车" hitSlop={6} onPress={onPress}>
-      <Image source={Images.title_cart} style={styles.cartIcon} />
+    // Named by what it shows: the icon ("购物车"), then the count.
+    <Pressable accessibilityRole="button" hitSlop={6} onPress={onPress}>
+      <Image source={Images.title_cart} style={styles.cartIcon} role="img" accessibilityLabel="购物车" />
       <CountBadge count={badge} color={Colors.color_yellow} style={styles.badge} testID="cart-badge" />
     </Pressable>
   );

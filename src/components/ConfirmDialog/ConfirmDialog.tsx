@@ -19,7 +19,7 @@ export class ConfirmDialog extends ModalOverlay {
       callback?.(this);
     };
     this.open(
-      <ModalFrame label={contents.title}>
+      <ModalFrame label={contents.title || contents.content || contents.sureText || '确认'}>
         <View style={styles.box}>
           {contents.title ? <Text style={styles.title}>{contents.title}</Text> : null}
           {contents.content ? <Text style={styles.content}>{contents.content}</Text> : null}
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#eee',
   },
-  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   split: { width: StyleSheet.hairlineWidth, backgroundColor: '#eee' },
   cancel: { fontSize: 16, color: Colors.colorCommonDark },
   sure: { fontSize: 16, color: Colors.color_main },

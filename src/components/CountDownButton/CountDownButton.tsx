@@ -56,12 +56,19 @@ export const CountDownButton = observer(function CountDownButton(props: CountDow
 
 const styles = StyleSheet.create({
   button: {
-    height: 34,
+    minHeight: 34,
     justifyContent: 'center',
     backgroundColor: '#ffffff',
     borderLeftWidth: 1,
     borderLeftColor: Colors.colorCommonLine,
   },
-  labelBox: { width: 120, height: 30, alignItems: 'center', justifyContent: 'center' },
+  // At least the drawn size; enlarged text makes it wider and taller instead of cutting the label.
+  labelBox: {
+    minWidth: 120,
+    minHeight: 30,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { fontSize: 16 },
 });

@@ -30,7 +30,7 @@ function CustomToastView({ type, title }: { type: CustomToastKind; title: string
   return (
     // The layer takes the screen's touches while a request runs, so an action cannot be sent twice.
     <View style={styles.layer}>
-      <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={title}>
+      <View style={styles.box} role="status" aria-live="polite">
         {type === 2 ? <Spinner /> : <Image source={ICONS[type]} style={styles.icon} />}
         <Text style={styles.title} numberOfLines={1}>
           {title}

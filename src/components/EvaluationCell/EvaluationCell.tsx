@@ -83,7 +83,14 @@ export function EvaluationCell({
   picturePlaceholder = true,
 }: EvaluationCellProps) {
   return (
-    <Pressable style={styles.cell} onPress={onPress} accessibilityLabel={`${item.name}的评价`}>
+    // An evaluation is a piece of its own, named after its writer; a tap (or Enter) on it opens it.
+    <Pressable
+      style={styles.cell}
+      onPress={onPress}
+      focusable={onPress !== undefined}
+      role="article"
+      accessibilityLabel={`${item.name}的评价`}
+    >
       <View style={styles.head}>
         <FallbackImage
           uri={item.headImg}
@@ -142,7 +149,7 @@ const styles = StyleSheet.create({
   evaluate: { marginTop: 6, fontSize: Sizes.text_size_14, lineHeight: 30, color: Colors.color_title },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 3, marginTop: 4 },
   picture: { width: 100, height: 100 },
-  viewsLine: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  viewsLine: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   viewsIcon: { width: 18, height: 18, marginRight: 5 },
   lookNum: { fontSize: Sizes.text_size_15, color: Colors.colorCommonTipHint },
   more: { marginLeft: 'auto', padding: 4 },

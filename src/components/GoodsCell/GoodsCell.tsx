@@ -16,8 +16,8 @@ export const GoodsCell = memo(function GoodsCell({ item, onPress }: GoodsCellPro
   return (
     <Pressable
       style={styles.row}
+      // Named by what it shows: the title, then the prices.
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       testID="goods-cell"
       onPress={() => onPress(item)}
     >
@@ -38,7 +38,7 @@ export const GoodsCell = memo(function GoodsCell({ item, onPress }: GoodsCellPro
 });
 
 export const goodsRowStyles = StyleSheet.create({
-  row: { flexDirection: 'row', height: 116, padding: 8, backgroundColor: Colors.color_bg_white },
+  row: { flexDirection: 'row', minHeight: 116, padding: 8, backgroundColor: Colors.color_bg_white },
   pic: { width: 100, height: 100 },
   body: { flex: 1, marginLeft: 10, justifyContent: 'space-between', paddingVertical: 4 },
   title: { fontSize: 15, color: Colors.color_title, lineHeight: 21 },

@@ -25,8 +25,8 @@ export const GoodsGridCard = memo(function GoodsGridCard({ item, onPress, prefet
   return (
     <Pressable
       style={[styles.card, { width }]}
+      // Named by what it shows: the title, then the prices.
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       testID="goods-card"
       onPress={() => onPress(item)}
     >
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.color_bg_white,
   },
   title: {
-    height: 36,
+    minHeight: 36,
     marginTop: 6,
     marginHorizontal: 8,
     fontSize: 14,

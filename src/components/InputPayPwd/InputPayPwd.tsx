@@ -4,6 +4,7 @@ import { Images } from '../Images/Images';
 import { ModalFrame } from '../ModalFrame/ModalFrame';
 import { ModalOverlay } from '../ModalFrame/ModalOverlay';
 import { PwdCellInput } from '../PwdCellInput/PwdCellInput';
+import { TextLink } from '../TextLink/TextLink';
 import { Colors } from '../Theme/Colors';
 
 const PAY_PASSWORD_LENGTH = 6;
@@ -39,9 +40,9 @@ function PayPwdSheet({
         <Text style={styles.money}>{`¥${money}`}</Text>
         <Text style={styles.caption}>支付金额</Text>
         <PwdCellInput maxLength={PAY_PASSWORD_LENGTH} inputItemStyle={cell} onEnd={onEnd} />
-        <Pressable accessibilityRole="link" style={styles.forgot} onPress={onForgot}>
-          <Text style={styles.forgotText}>忘记密码?</Text>
-        </Pressable>
+        <TextLink style={styles.forgot} textStyle={styles.forgotText} onPress={onForgot}>
+          忘记密码?
+        </TextLink>
       </View>
     </View>
   );

@@ -28,7 +28,11 @@ export interface ItemOptionViewProps {
   testID?: string;
 }
 
-/** One option row: label at the left, values and an arrow at the right. */
+/**
+ * One option row: label at the left, values and an arrow at the right. With `onPress` the row is a button
+ * named by what it shows (label, then values); without, it is a plain row, so that a control among its
+ * values (a switch) is not inside another.
+ */
 export function ItemOptionView({
   title,
   onPress,
@@ -43,8 +47,8 @@ export function ItemOptionView({
 }: ItemOptionViewProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityRole={onPress ? 'button' : undefined}
+      focusable={onPress !== undefined}
       testID={testID}
       onPress={onPress}
       style={[optionRowStyles.row, style]}

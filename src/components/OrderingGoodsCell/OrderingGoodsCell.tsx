@@ -16,8 +16,8 @@ export const OrderingGoodsCell = memo(function OrderingGoodsCell({ item, onPress
   return (
     <Pressable
       style={styles.row}
+      // Named by what it shows: the title, then the prices.
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       testID="ordering-goods-cell"
       onPress={() => onPress(item)}
     >

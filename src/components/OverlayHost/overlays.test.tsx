@@ -18,13 +18,13 @@ afterEach(() => {
 describe('Toast', () => {
   it.each([['ok'], [''], [undefined], [{ not: 'text' }]])('shows nothing for %j', (text) => {
     act(() => Toast.show({ text }));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('stays for its time, and overlapping notices show together', () => {
     act(() => Toast.show({ text: '第一条', time: 3000 }));
     act(() => Toast.show({ text: '第二条' }));
-    expect(screen.getAllByRole('alert')).toHaveLength(2);
+    expect(screen.getAllByRole('status')).toHaveLength(2);
     act(() => vi.advanceTimersByTime(2000));
     expect(screen.getByText('第一条')).toBeTruthy();
     expect(screen.queryByText('第二条')).toBeNull();
@@ -39,7 +39,7 @@ describe('CustomToast', () => {
     act(() => toast.show());
     expect(toast.showing).toBe(false);
     act(() => toast.remove());
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('showLoad stays until removed; a close delay removes it by itself', () => {

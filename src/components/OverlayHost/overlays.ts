@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
+import { focus } from '../../platform/focus';
 
 /** Notices (toasts, the loading overlay) lie under dialogs and sheets, whichever came first. */
 export type OverlayLevel = 'notice' | 'dialog';
 
-interface Entry {
+export interface OverlayEntry {
   key: number;
   node: ReactNode;
   level: OverlayLevel;
+  /** A dialog gives focus back to the control that had it when the dialog was asked for. */
+  restoreFocus?: () => void;
 }
+type Entry = OverlayEntry;
 
 let entries: readonly Entry[] = [];
 let nextKey = 1;
@@ -22,7 +26,12 @@ function publish(next: readonly Entry[]) {
 export const overlays = {
   add(node: ReactNode, level: OverlayLevel = 'dialog'): number {
     const key = nextKey++;
-    const entry = { key, node, level };
+    const entry: Entry = {
+      key,
+      node,
+      level,
+      restoreFocus: level === 'dialog' ? focus.captureFocus() : undefined,
+    };
     // Kept in drawing order: the notices first, each level in the order its views came.
     const notices = entries.filter((e) => e.level === 'notice');
     const dialogs = entries.filter((e) => e.level === 'dialog');

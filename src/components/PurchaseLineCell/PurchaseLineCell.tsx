@@ -95,14 +95,16 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between', paddingVertical: 4 },
   title: { fontSize: Sizes.text_size_15, color: Colors.color_title, lineHeight: 21 },
   separator: { height: 1, marginHorizontal: 10, backgroundColor: Colors.colorCommonLine },
+  // Too narrow for both (a zoomed page), the editor goes under its label instead of squeezing it.
   quantityRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  label: { fontSize: Sizes.text_size_15, color: Colors.color_title },
+  label: { flexShrink: 0, fontSize: Sizes.text_size_15, color: Colors.color_title },
   bin: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   binHandle: { width: 7, height: 2, backgroundColor: GREY, borderTopLeftRadius: 1, borderTopRightRadius: 1 },
   binLid: { width: 17, height: 2, backgroundColor: GREY, borderRadius: 1 },

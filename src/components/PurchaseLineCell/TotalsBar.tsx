@@ -28,7 +28,8 @@ export function TotalsBar({
 }: TotalsBarProps) {
   return (
     <View style={styles.bar}>
-      <Text style={styles.count} numberOfLines={1}>
+      {/* One line at the drawn size; enlarged text takes a second line rather than being cut. */}
+      <Text style={styles.count} numberOfLines={2}>
         共<Text testID="line-count">{lineCount}</Text>
         {joiner}
         <Text testID="goods-count">{goodsNum}</Text>
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: 50,
     paddingLeft: 10,
     borderTopWidth: 1,
     borderTopColor: Colors.colorCommonLine,
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
   count: { flex: 1, fontSize: Sizes.text_size_14, color: Colors.color_title },
   amountLabel: { fontSize: Sizes.text_size_14, color: Colors.color_title },
   amount: { marginRight: 10, fontSize: Sizes.text_size_16, color: PRICE_RED },
-  button: { height: 50, borderRadius: 0, padding: 0 },
+  button: { minHeight: 50, borderRadius: 0, padding: 0 },
   buttonText: { fontSize: Sizes.text_size_16 },
 });

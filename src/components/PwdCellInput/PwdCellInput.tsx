@@ -43,6 +43,8 @@ export function PwdCellInput({
   label = '支付密码',
 }: PwdCellInputProps) {
   const [text, setText] = useState('');
+  // The entry itself is invisible: the row's border shows where the focus is.
+  const [focused, setFocused] = useState(false);
   const entry = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -60,7 +62,11 @@ export function PwdCellInput({
   };
 
   return (
-    <Pressable accessible={false} onPress={() => entry.current?.focus()} style={[styles.row, style]}>
+    <Pressable
+      accessible={false}
+      onPress={() => entry.current?.focus()}
+      style={[styles.row, focused && styles.focused, style]}
+    >
       {Array.from({ length: maxLength }, (_, index) => (
         <View key={index} style={[styles.cell, index > 0 && styles.parted, inputItemStyle]}>
           {index < text.length ? <View testID="pwd-dot" style={[styles.dot, iconStyle]} /> : null}
@@ -71,6 +77,8 @@ export function PwdCellInput({
         accessibilityLabel={label}
         value={text}
         onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         maxLength={maxLength}
         keyboardType="number-pad"
         autoFocus={autoFocus}
@@ -97,6 +105,7 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
     backgroundColor: '#ffffff',
   },
+  focused: { borderColor: '#2ba16b' },
   cell: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   parted: { borderLeftWidth: 1, borderLeftColor: '#ccc' },
   dot: { width: 16, height: 16, borderRadius: 8, backgroundColor: '#222' },

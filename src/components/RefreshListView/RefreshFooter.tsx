@@ -59,7 +59,13 @@ export function RefreshFooter({
 
 const styles = StyleSheet.create({
   // One height in every state, so that a state change alone never looks like new rows to the list.
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: 15, height: 50 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 15,
+    minHeight: 50,
+  },
   text: { fontSize: 12, lineHeight: 20, color: '#666666' },
   afterSpinner: { marginLeft: 10 },
 });

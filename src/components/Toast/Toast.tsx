@@ -44,7 +44,8 @@ function ToastLayer() {
       {(['top', 'center', 'bottom'] as const).map((place) => (
         <View key={place} pointerEvents="none" style={[styles.column, styles[place]]}>
           {column(place).map((notice) => (
-            <View key={notice.id} style={styles.box} accessibilityRole="alert">
+            // Announced when it shows, without taking focus or cutting in on what is being read.
+            <View key={notice.id} style={styles.box} role="status" aria-live="polite">
               {notice.icon ? <Image source={notice.icon} style={styles.icon} /> : null}
               <Text style={styles.text}>{notice.text}</Text>
             </View>

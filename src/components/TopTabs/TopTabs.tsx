@@ -99,13 +99,13 @@ export function TopTabs<K extends string>({
 
 const styles = StyleSheet.create({
   strip: {
-    height: 40,
+    minHeight: 40,
     backgroundColor: Colors.color_bg_white,
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,
   },
-  row: { flexDirection: 'row', height: 39 },
-  tab: { height: 39, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  row: { flexDirection: 'row', minHeight: 39 },
+  tab: { minHeight: 39, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   title: { color: Colors.color_title },
   chosen: { color: Colors.color_main },
   bar: { position: 'absolute', bottom: 0, height: 2, backgroundColor: Colors.color_main },

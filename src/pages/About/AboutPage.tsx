@@ -8,6 +8,7 @@ import { Images } from '../../components/Images/Images';
 import { ItemOptionView } from '../../components/ItemOptionView/ItemOptionView';
 import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
+import { TextLink } from '../../components/TextLink/TextLink';
 import { CommonUtilsModule } from '../../native/CommonUtilsModule';
 import { AboutModel } from './AboutModel';
 
@@ -18,7 +19,7 @@ export const AboutPage = observer(function AboutPage({ navigation }: StackScreen
     <View style={styles.page}>
       <Header title="关于我们" />
       <View style={styles.brand}>
-        <Image source={Images.logo} style={styles.logo} accessibilityLabel="塔沃商城标志" />
+        <Image source={Images.logo} style={styles.logo} role="img" accessibilityLabel="塔沃商城标志" />
         <Text style={styles.name}>塔沃商城</Text>
         <Text style={styles.version} testID="version-code">
           {model.versionCode}
@@ -27,9 +28,9 @@ export const AboutPage = observer(function AboutPage({ navigation }: StackScreen
       <ItemOptionView title="版本更新" onPress={() => model.checkUpdate()} />
       <ItemOptionView title="关于我们" onPress={() => model.openAbout()} />
       <View style={styles.bottom}>
-        <Text style={styles.link} accessibilityRole="link" onPress={() => model.openAgreement()}>
+        <TextLink textStyle={styles.link} onPress={() => model.openAgreement()}>
           服务使用协议
-        </Text>
+        </TextLink>
         <Text style={styles.footer}>Copyright © 塔沃商城 版权所有</Text>
       </View>
     </View>

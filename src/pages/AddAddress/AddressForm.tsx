@@ -64,11 +64,7 @@ export const AddressForm = observer(function AddressForm({
           textStyle={labelled ? styles.label : undefined}
           onPress={() => model.chooseRegion()}
         >
-          <Text
-            style={[styles.region, !chosen && styles.hint]}
-            numberOfLines={1}
-            accessibilityLabel={labelled ? undefined : '所在区域'}
-          >
+          <Text style={[styles.region, !chosen && styles.hint]} numberOfLines={1}>
             {chosen ? model.regionName : REGION_HINT}
           </Text>
         </ItemOptionView>
@@ -89,7 +85,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: Sizes.common_list_item,
+    minHeight: Sizes.common_list_item,
     paddingHorizontal: 15,
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,

@@ -58,7 +58,7 @@ describe('AddressPage', () => {
     fireEvent.click(second);
     expect(second.getAttribute('aria-checked')).toBe('true');
     expect(chosen).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '选择 张三' }));
+    fireEvent.click(screen.getByRole('button', { name: /^张三 / }));
     await act(settle);
     expect(chosen.mock.calls[0][0]).toMatchObject({ id: 1, name: '张三', isDefault: '1' });
     expect(screen.queryByRole('radio')).toBeNull(); // the list is gone: back at the caller
@@ -67,7 +67,7 @@ describe('AddressPage', () => {
   it('in management mode rows have no tick and no tap; the list reloads each time it shows again', async () => {
     await open();
     expect(screen.queryAllByRole('radio')).toEqual([]);
-    expect(screen.queryByRole('button', { name: '选择 张三' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^张三 / })).toBeNull();
     expect(screen.getByText('默认')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '添加' }));
     await act(settle);

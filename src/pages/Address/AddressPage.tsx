@@ -110,12 +110,8 @@ const AddressRow = observer(function AddressRow({
               style={styles.markIcon}
             />
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`选择 ${item.name}`}
-            style={styles.choose}
-            onPress={() => model.choose(item)}
-          >
+          {/* Named by what it shows: who, the phone, the address. */}
+          <Pressable accessibilityRole="button" style={styles.choose} onPress={() => model.choose(item)}>
             {lines}
           </Pressable>
         </View>

@@ -57,7 +57,8 @@ export const ClassifyPage = observer(function ClassifyPage() {
                   accessibilityLabel={entry.name}
                   onPress={() => model.chooseLeft(entry)}
                 >
-                  <Text style={styles.leftText} numberOfLines={1}>
+                  {/* One line at the drawn size; enlarged text takes a second line rather than being cut. */}
+                  <Text style={styles.leftText} numberOfLines={2}>
                     {entry.name}
                   </Text>
                 </Pressable>
@@ -81,7 +82,7 @@ export const ClassifyPage = observer(function ClassifyPage() {
                 source={{ uri: item.img || undefined }}
                 style={{ width: picWidth, height: (picWidth * 111) / 81 }}
               />
-              <Text style={styles.cellName} numberOfLines={1}>
+              <Text style={styles.cellName} numberOfLines={2}>
                 {item.name}
               </Text>
             </Pressable>
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_white },
   body: { flex: 1, flexDirection: 'row' },
   left: { width: LEFT_WIDTH, backgroundColor: Colors.color_bg_white },
-  leftCell: { height: 50, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
+  leftCell: { minHeight: 50, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
   leftChosen: { backgroundColor: '#eeeeee' },
   leftText: { fontSize: 15, color: Colors.color_title },
   cell: { marginLeft: 7.5, marginTop: 10, alignItems: 'center' },

@@ -60,8 +60,8 @@ const AddressBlock = observer(function AddressBlock({ model }: { model: ConfirmO
   const { name, tel, address } = model.addressData;
   return (
     <Pressable
+      // Named by what it shows: "收货地址" and the address, or "请添加收货地址".
       accessibilityRole="button"
-      accessibilityLabel="收货地址"
       testID="address-block"
       style={styles.address}
       onPress={model.chooseAddress}

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
 import { GoodsRowList } from '../../components/GoodsCell/GoodsRowList';
+import { ScreenHeading } from '../../components/Header/Header';
 import { Images } from '../../components/Images/Images';
 import { Colors } from '../../components/Theme/Colors';
 import { Toast } from '../../components/Toast/Toast';
@@ -25,6 +26,7 @@ export const GoodSearchPage = observer(function GoodSearchPage({
   useEffect(() => model.start(), [model]);
   return (
     <View style={styles.page}>
+      <ScreenHeading title="搜索" />
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
@@ -70,7 +72,7 @@ export const GoodSearchPage = observer(function GoodSearchPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   bar: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 12,
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
   backIcon: { width: 22, height: 22, marginLeft: 10 },
   box: {
     flex: 1,
-    height: 32,
+    minHeight: 32,
     marginRight: 12,
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,7 +91,15 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.color_bg_white,
   },
   searchIcon: { width: 16, height: 16 },
-  input: { flex: 1, height: 32, marginHorizontal: 6, padding: 0, fontSize: 13, color: Colors.color_title },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 32,
+    marginHorizontal: 6,
+    padding: 0,
+    fontSize: 13,
+    color: Colors.color_title,
+  },
   clearIcon: { width: 16, height: 16 },
   searchButton: { color: '#ffffff', fontSize: 16 },
 });

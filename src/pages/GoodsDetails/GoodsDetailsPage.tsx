@@ -55,7 +55,8 @@ export const GoodsDetailsPage = observer(function GoodsDetailsPage({
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="商品图片"
+          // What it shows first (the page count), then what it opens.
+          accessibilityLabel={model.images.length > 0 ? `1/${model.page} 商品图片` : '商品图片'}
           onPress={() => model.openPictures()}
         >
           <FallbackImage
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     right: 10,
     bottom: 10,
     width: 50,
-    height: 20,
+    minHeight: 20,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -185,15 +186,17 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
   },
   gap: { height: 10, backgroundColor: Colors.color_bg_gray },
+  // Too narrow for both (a zoomed page), the editor goes under its label instead of squeezing it.
   quantityRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
     paddingVertical: 8,
     backgroundColor: Colors.color_bg_white,
   },
-  rowLabel: { fontSize: Sizes.text_size_15, color: Colors.color_title },
+  rowLabel: { flexShrink: 0, fontSize: Sizes.text_size_15, color: Colors.color_title },
   heading: {
     paddingHorizontal: 10,
     paddingVertical: 12,
@@ -210,14 +213,23 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 49,
+    minHeight: 49,
     borderTopWidth: 1,
     borderTopColor: Colors.colorCommonLine,
     backgroundColor: Colors.color_bg_white,
   },
-  barIcon: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // On a zoomed page the two buttons give up width before the icons vanish.
+  barIcon: { flex: 1, minWidth: 40, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 26, height: 26 },
-  cartButton: { width: 110, height: 48, borderRadius: 0, padding: 0 },
-  buyButton: { width: 110, height: 48, borderRadius: 0, padding: 0, backgroundColor: Colors.color_yellow },
+  cartButton: { width: 110, flexShrink: 1, minHeight: 48, alignSelf: 'stretch', borderRadius: 0, padding: 0 },
+  buyButton: {
+    width: 110,
+    flexShrink: 1,
+    minHeight: 48,
+    alignSelf: 'stretch',
+    borderRadius: 0,
+    padding: 0,
+    backgroundColor: Colors.color_yellow,
+  },
   buttonText: { fontSize: Sizes.text_size_15 },
 });

@@ -1,7 +1,7 @@
 import { action, observable } from 'mobx';
-import { useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Images } from '../../components/Images/Images';
+import { ModalFrame } from '../../components/ModalFrame/ModalFrame';
 import { ModalOverlay } from '../../components/ModalFrame/ModalOverlay';
 import { Colors } from '../../components/Theme/Colors';
 import { SharePlatform, type SharePlatformCode } from '../../native/Sharemodule.types';
@@ -37,22 +37,17 @@ function ShareSheetView({
   onDismiss: () => void;
   onChoose: (choice: ShareChoice) => void;
 }) {
-  const shown = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(shown, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [shown]);
   const rows = [SHARE_ENTRIES.slice(0, 3), SHARE_ENTRIES.slice(3)];
   return (
-    <View style={styles.layer} role="dialog" aria-modal accessibilityLabel="分享到">
-      <Animated.View style={[styles.dim, { opacity: shown }]}>
-        <Pressable style={styles.fill} accessibilityLabel="关闭分享" onPress={onDismiss} />
-      </Animated.View>
-      <Animated.View
-        style={[
-          styles.sheet,
-          { transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [260, 0] }) }] },
-        ]}
-      >
+    <ModalFrame
+      from="bottom"
+      label="分享到"
+      slide={260}
+      dim={0.3}
+      onDismiss={onDismiss}
+      dismissLabel="关闭分享"
+    >
+      <View style={styles.sheet}>
         <Text style={styles.heading}>分享到</Text>
         {rows.map((row, index) => (
           <View key={index} style={styles.row}>
@@ -60,7 +55,6 @@ function ShareSheetView({
               <Pressable
                 key={entry.title}
                 accessibilityRole="button"
-                accessibilityLabel={entry.title}
                 style={styles.entry}
                 onPress={() => onChoose(entry.choice)}
               >
@@ -70,8 +64,8 @@ function ShareSheetView({
             ))}
           </View>
         ))}
-      </Animated.View>
-    </View>
+      </View>
+    </ModalFrame>
   );
 }
 
@@ -103,9 +97,6 @@ export function openShareSheet(onChoose: (choice: ShareChoice) => void): void {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
-  fill: { flex: 1 },
   sheet: { backgroundColor: Colors.color_bg_white, paddingBottom: 20 },
   heading: { textAlign: 'center', paddingVertical: 15, fontSize: 16, color: Colors.color_title },
   row: { flexDirection: 'row', paddingVertical: 8 },

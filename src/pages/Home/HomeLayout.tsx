@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { BannerView, type BannerRecord } from '../../components/BannerView/BannerView';
 import { CartButton } from '../../components/CartButton/CartButton';
 import { GoodsGridCard } from '../../components/GoodsGridCard/GoodsGridCard';
+import { ScreenHeading } from '../../components/Header/Header';
 import { Images } from '../../components/Images/Images';
 import type { PagedList } from '../../components/RefreshListView/PagedList';
 import { RefreshListView } from '../../components/RefreshListView/RefreshListView';
@@ -19,6 +20,8 @@ const SECTION_ICONS = {
 } as const;
 
 export interface HomeLayoutProps<B extends BannerRecord> {
+  /** The screen's heading: the page draws no title bar. */
+  title: string;
   ADItems: readonly B[];
   onBannerPress: (entry: B) => void;
   sections: readonly SectionEntry[];
@@ -34,6 +37,7 @@ export interface HomeLayoutProps<B extends BannerRecord> {
 
 /** The home page: the search bar, and one list whose header (banner, sections) scrolls with the grid. */
 function HomeLayoutInner<B extends BannerRecord>({
+  title,
   ADItems,
   onBannerPress,
   sections,
@@ -80,16 +84,19 @@ function HomeLayoutInner<B extends BannerRecord>({
       <Image
         source={Images.section_heading}
         style={{ width, height: (width * 40) / 375 }}
+        role="img"
         accessibilityLabel="为你推荐"
       />
     </View>
   );
   return (
     <View style={styles.page}>
+      <ScreenHeading title={title} />
       <View style={styles.bar}>
+        {/* It opens the search screen: a button, not a search region. */}
         <Pressable
           style={styles.search}
-          accessibilityRole="search"
+          accessibilityRole="button"
           accessibilityLabel="搜索商品"
           onPress={onSearch}
         >
@@ -117,7 +124,7 @@ export const HomeLayout = observer(HomeLayoutInner) as typeof HomeLayoutInner;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   bar: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -125,7 +132,7 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
-    height: 32,
+    minHeight: 32,
     marginRight: 12,
     flexDirection: 'row',
     alignItems: 'center',

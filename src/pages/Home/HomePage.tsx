@@ -22,6 +22,7 @@ export const HomePage = observer(function HomePage() {
   useEffect(() => model.start(), [model]);
   return (
     <HomeLayout
+      title="首页"
       ADItems={model.ADItems}
       onBannerPress={(entry) => model.onBannerPress(entry)}
       sections={model.bannerItem}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
-import { Header } from '../../components/Header/Header';
+import { Header, ScreenHeading } from '../../components/Header/Header';
 import { ZoomViewer } from '../../platform/zoomViewer';
 import { imageSize } from './imageSize';
 import { ImageShowModel } from './ImageShowModel';
@@ -16,6 +16,8 @@ export const ImageShowPage = observer(function ImageShowPage({
   useEffect(() => model._getSize(), [model]);
   return (
     <View style={styles.page}>
+      {/* Without its title bar the viewer still has its heading, for screen readers. */}
+      {model.isShowHead ? null : <ScreenHeading title="商品详情" />}
       <ZoomViewer
         images={model.images}
         index={model.num}

@@ -5,9 +5,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { RootParams } from '../../app/routes';
 import { FormRow, PhoneRow } from '../../components/AccountForm/FormRow';
 import { AppButton } from '../../components/AppButton/AppButton';
+import { ScreenHeading } from '../../components/Header/Header';
 import { Images } from '../../components/Images/Images';
 import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
+import { TextLink } from '../../components/TextLink/TextLink';
 import { Toast } from '../../components/Toast/Toast';
 import { JpushModule } from '../../native/JpushModule';
 import { Sharemodule } from '../../native/Sharemodule';
@@ -34,8 +36,9 @@ export const LoginPage = observer(function LoginPage({ navigation }: StackScreen
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
+      <ScreenHeading title="登录" />
       <View style={styles.logoBox}>
-        <Image source={Images.logo} style={styles.logo} accessibilityLabel="塔沃商城" />
+        <Image source={Images.logo} style={styles.logo} role="img" accessibilityLabel="塔沃商城" />
         <Text style={styles.brand}>塔沃商城</Text>
       </View>
       <PhoneRow
@@ -57,12 +60,12 @@ export const LoginPage = observer(function LoginPage({ navigation }: StackScreen
       />
       <AppButton title="登录" style={styles.login} onPress={() => model._loginReq()} />
       <View style={styles.links}>
-        <Text style={styles.link} accessibilityRole="link" onPress={() => model.register()}>
+        <TextLink textStyle={styles.link} onPress={() => model.register()}>
           免费注册
-        </Text>
-        <Text style={styles.link} accessibilityRole="link" onPress={() => model.forgotPassword()}>
+        </TextLink>
+        <TextLink textStyle={styles.link} onPress={() => model.forgotPassword()}>
           忘记密码
-        </Text>
+        </TextLink>
       </View>
       <View style={styles.divider}>
         <View style={styles.line} />
@@ -97,7 +100,7 @@ const styles = StyleSheet.create({
   logo: { width: 86, height: 86 },
   brand: { marginTop: 12, fontSize: 20, color: Colors.color_main, letterSpacing: 2 },
   row: {
-    height: Sizes.common_list_item,
+    minHeight: Sizes.common_list_item,
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,
     marginBottom: 10,

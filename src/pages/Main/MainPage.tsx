@@ -1,5 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, View, type ImageSourcePropType } from 'react-native';
+import { ScreenLayer } from '../../app/ScreenLayer';
 import type { TabParams } from '../../app/routes';
 import { tabScreens } from '../../app/tabScreens';
 import { Images } from '../../components/Images/Images';
@@ -53,6 +54,12 @@ export function MainPage() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="none"
+      screenLayout={({ children }) => <ScreenLayer>{children}</ScreenLayer>}
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         animation: 'fade',

@@ -32,7 +32,7 @@ function MessageCell({ entry, onPress }: { entry: MessageEntry; onPress: (entry:
             accessibilityLabel="未读"
           />
         ) : null}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {entry.title}
         </Text>
         <Text style={styles.time}>{entry.time}</Text>

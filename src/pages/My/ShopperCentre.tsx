@@ -8,6 +8,7 @@ import { ItemOptionView } from '../../components/ItemOptionView/ItemOptionView';
 import { RefreshScrollView } from '../../components/RefreshListView/RefreshScrollView';
 import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
+import { UnseenText } from '../../components/UnseenText/UnseenText';
 import { getNewImgUrl } from '../../config/ServerConfig';
 import type { MyModel, OrderShortcut, ServiceRow } from './MyModel';
 
@@ -38,7 +39,7 @@ export const ShopperCentre = observer(function ShopperCentre({ model }: { model:
     >
       <View style={styles.head}>
         <View style={styles.bar}>
-          <Text style={styles.barTitle} accessibilityRole="header">
+          <Text style={styles.barTitle} accessibilityRole="header" aria-level={1}>
             我的
           </Text>
           <Pressable
@@ -52,11 +53,12 @@ export const ShopperCentre = observer(function ShopperCentre({ model }: { model:
           </Pressable>
         </View>
         <Pressable
+          // Named by what it opens, then what it shows (nickname, phone).
           accessibilityRole="button"
-          accessibilityLabel="个人资料"
           style={styles.member}
           onPress={() => model.openPersonalData()}
         >
+          <UnseenText>个人资料</UnseenText>
           <View style={styles.avatarRing}>
             <FallbackImage
               testID="my-head-img"
@@ -117,7 +119,7 @@ export const ShopperCentre = observer(function ShopperCentre({ model }: { model:
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   head: { backgroundColor: Colors.color_main, paddingBottom: 22 },
-  bar: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  bar: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   barTitle: { color: '#ffffff', fontSize: 18 },
   setting: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   settingIcon: { width: 24, height: 24 },

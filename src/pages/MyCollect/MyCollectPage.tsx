@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: 50,
     backgroundColor: Colors.color_bg_white,
     borderTopWidth: 1,
     borderTopColor: Colors.colorCommonLine,

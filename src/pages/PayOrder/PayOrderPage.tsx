@@ -31,6 +31,7 @@ function PayWayRow({ way, selected, onPress }: { way: PayWay; selected: boolean;
       {way.money !== undefined ? <Text style={styles.balance}>{`¥${way.money}`}</Text> : null}
       <Image
         source={selected ? Images.report_check_sel : Images.report_check}
+        role="img"
         accessibilityLabel={selected ? '已选择' : '未选择'}
         style={styles.tick}
       />
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,
   },
-  submit: { height: 50, borderRadius: 0 },
+  submit: { minHeight: 50, borderRadius: 0 },
 });

@@ -25,7 +25,7 @@ export function PaySuccessPage({ navigation, route }: StackScreenProps<RootParam
     <View style={styles.page}>
       <Header title="支付成功" onBack={() => model.backHome()} />
       <View style={styles.body}>
-        <Image source={Images.pay_success} style={styles.picture} accessibilityLabel="支付成功" />
+        <Image source={Images.pay_success} style={styles.picture} role="img" accessibilityLabel="支付成功" />
         <Text style={styles.line}>{`订单编号：${model.orderSn}`}</Text>
         <Text style={styles.line}>{`支付金额：¥${String(model.money)}`}</Text>
         <AppButton title="返回首页" style={styles.home} onPress={() => model.backHome()} />

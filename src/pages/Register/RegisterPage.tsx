@@ -10,6 +10,7 @@ import { Header } from '../../components/Header/Header';
 import { Images } from '../../components/Images/Images';
 import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
+import { TextLink } from '../../components/TextLink/TextLink';
 import { Toast } from '../../components/Toast/Toast';
 import { api } from '../../net/api';
 import { userStore } from '../../store/UserStore';
@@ -82,7 +83,7 @@ export const RegisterPage = observer(function RegisterPage({
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="同意用户使用协议"
-            accessibilityState={{ checked: model.procolChange }}
+            aria-checked={model.procolChange}
             hitSlop={8}
             onPress={() => model.toggleProcol()}
           >
@@ -91,12 +92,11 @@ export const RegisterPage = observer(function RegisterPage({
               style={styles.tick}
             />
           </Pressable>
-          <Text style={styles.agreeText} onPress={() => model.openAgreement()}>
-            注册即视为同意
-          </Text>
-          <Text style={styles.agreeLink} accessibilityRole="link" onPress={() => model.openAgreement()}>
-            《用户使用协议》
-          </Text>
+          {/* Both texts open the agreement: one link, so that Tab stops at it once. */}
+          <TextLink style={styles.agreeBox} onPress={() => model.openAgreement()}>
+            <Text style={styles.agreeText}>注册即视为同意</Text>
+            <Text style={styles.agreeLink}>《用户使用协议》</Text>
+          </TextLink>
         </View>
       </ScrollView>
     </View>
@@ -113,6 +113,8 @@ const styles = StyleSheet.create({
     marginHorizontal: Sizes.common_margin,
   },
   tick: { width: 16, height: 16, marginRight: 6 },
+  // Wraps under enlarged text instead of running off the screen.
+  agreeBox: { flexShrink: 1 },
   agreeText: { color: '#999999', fontSize: Sizes.text_size_13 },
   agreeLink: { color: Colors.color_main, fontSize: Sizes.text_size_13 },
 });

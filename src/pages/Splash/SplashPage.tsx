@@ -19,7 +19,9 @@ export function SplashPage({ navigation }: StackScreenProps<RootParams, 'Splash'
   return (
     <View style={styles.page}>
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <Text>启动页</Text>
+      <Text accessibilityRole="header" aria-level={1}>
+        启动页
+      </Text>
     </View>
   );
 }

@@ -11,6 +11,7 @@ export const TestPage = observer(function TestPage({ navigation }: StackScreenPr
   const [model] = useState(() => new TestModel({ api, navigation, toast: (text) => Toast.show({ text }) }));
   return (
     <HomeLayout
+      title="测试"
       ADItems={model.ADItems}
       onBannerPress={model.onBannerPress}
       sections={model.bannerItem}

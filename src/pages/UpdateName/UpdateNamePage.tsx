@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   done: { color: '#ffffff', fontSize: Sizes.text_size_16, paddingHorizontal: 4 },
   row: {
     marginTop: 10,
-    height: Sizes.common_list_item,
+    minHeight: Sizes.common_list_item,
     paddingHorizontal: 15,
     justifyContent: 'center',
     backgroundColor: Colors.color_bg_white,

@@ -65,7 +65,7 @@ export const PasswordForm = observer(function PasswordForm({
 const styles = StyleSheet.create({
   ...settingsFormStyles,
   tipRow: {
-    height: 48,
+    minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 15,
     marginTop: 10,

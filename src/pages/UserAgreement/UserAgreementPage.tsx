@@ -18,7 +18,8 @@ export const UserAgreementPage = observer(function UserAgreementPage({
   return (
     <View style={styles.page}>
       <Header title={model.title} />
-      <ScrollView style={styles.body}>
+      {/* Only text to read: the page itself takes focus, so that the keyboard can scroll it. */}
+      <ScrollView style={styles.body} focusable>
         <HtmlView source={{ html: model.context, baseUrl: '' }} autoHeight />
       </ScrollView>
     </View>
