@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAfterFirstPaint } from '../../lib/afterFirstPaint';
 import { devLog } from '../../lib/devLog';
 import { api } from '../../net/api';
-import { backKey } from '../../platform/backKey';
 import { imagePicker } from '../../platform/imagePicker';
 import { AppButton } from '../AppButton/AppButton';
 import { PRICE_RED } from '../GoodsCell/GoodsPrice';
@@ -58,11 +57,6 @@ export const AfterSaleRequestForm = observer(function AfterSaleRequestForm({
 }) {
   const words = WORDS[model.mode];
   const { width } = useWindowDimensions();
-  const { pickerShown } = model;
-  useEffect(() => {
-    if (!pickerShown || model.mode !== 'refund') return;
-    return backKey.addListener(() => model.backPressed());
-  }, [pickerShown, model]);
   return (
     <View style={styles.page}>
       <Header title={words.title} />
@@ -108,5 +102,5 @@ const styles = StyleSheet.create({
   money: { fontSize: Sizes.text_size_16, color: PRICE_RED },
   pictures: { marginTop: 10, padding: 10, backgroundColor: Colors.color_bg_white },
   heading: { marginBottom: 10, fontSize: Sizes.text_size_15, color: Colors.color_title },
-  submit: { height: 50, borderRadius: 0 },
+  submit: { minHeight: 50, borderRadius: 0 },
 });

@@ -1,15 +1,30 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ModalFrame } from '../ModalFrame/ModalFrame';
+import { ModalOverlay } from '../ModalFrame/ModalOverlay';
 import { Colors } from '../Theme/Colors';
 import { Sizes } from '../Theme/Sizes';
 import type { AfterSaleRequestModel } from './AfterSaleRequestModel';
 
-/** The reasons in a white panel at the bottom, over the dimmed screen, while the picker is shown. */
+/**
+ * The reasons in a white panel at the bottom, over the dimmed screen, while the picker is shown: a sheet in
+ * the overlay layer, so the focus goes into it and back to "选择原因" after. "Back" is the model's to take.
+ */
 export const ReasonPicker = observer(function ReasonPicker({ model }: { model: AfterSaleRequestModel }) {
-  if (!model.pickerShown) return null;
+  const { pickerShown } = model;
+  useEffect(() => {
+    if (!pickerShown) return;
+    const sheet = new ModalOverlay();
+    sheet.open(<ReasonSheet model={model} />, () => model.backPressed());
+    return () => sheet.close();
+  }, [pickerShown, model]);
+  return null;
+});
+
+const ReasonSheet = observer(function ReasonSheet({ model }: { model: AfterSaleRequestModel }) {
   return (
-    <View style={styles.layer} role="dialog" aria-modal aria-label="选择原因">
-      <View style={styles.dim} />
+    <ModalFrame from="bottom" label="选择原因">
       <View style={styles.panel}>
         <View style={styles.bar}>
           <Pressable role="button" style={styles.barButton} onPress={() => model.cancelPicker()}>
@@ -30,7 +45,7 @@ export const ReasonPicker = observer(function ReasonPicker({ model }: { model: A
                 style={styles.row}
                 onPress={() => model.tapReason(reason)}
               >
-                <Text style={[styles.reason, highlighted && styles.highlighted]} numberOfLines={1}>
+                <Text style={[styles.reason, highlighted && styles.highlighted]} numberOfLines={2}>
                   {reason.name}
                 </Text>
               </Pressable>
@@ -38,18 +53,16 @@ export const ReasonPicker = observer(function ReasonPicker({ model }: { model: A
           })}
         </ScrollView>
       </View>
-    </View>
+    </ModalFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 10 },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { backgroundColor: Colors.color_bg_white },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    height: 44,
+    minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,
   },
@@ -57,7 +70,7 @@ const styles = StyleSheet.create({
   cancel: { fontSize: Sizes.text_size_16, color: Colors.colorCommonDark },
   sure: { fontSize: Sizes.text_size_16, color: Colors.color_main },
   list: { minHeight: 50, maxHeight: 150 },
-  row: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  row: { minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   reason: { fontSize: Sizes.text_size_16, color: Colors.colorCommonHint },
   highlighted: { color: Colors.color_title },
 });
