@@ -19,6 +19,7 @@ describe('PictureGrid', () => {
     });
     render(<PictureGrid upload={upload} tileSize={85} />);
     expect(screen.getAllByTestId('picture-tile')).toHaveLength(limit);
+    expect(screen.getByRole('img', { name: `图片${limit}` })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '删除图片2' }));
     expect(screen.getAllByTestId('picture-tile')).toHaveLength(limit - 1);

@@ -28,7 +28,9 @@ export const PictureGrid = observer(function PictureGrid({ upload, tileSize, gap
     <View style={[styles.grid, { gap }]} testID="picture-grid">
       {upload.urls.map((url, index) => (
         <View key={`${index}-${url}`} style={tile} testID="picture-tile">
-          <FallbackImage uri={url} style={tile} failImg={Images.placeholder} failStyle={tile} />
+          <View style={tile} role="img" aria-label={`图片${index + 1}`}>
+            <FallbackImage uri={url} style={tile} failImg={Images.placeholder} failStyle={tile} />
+          </View>
           <Pressable
             role="button"
             aria-label={`删除图片${index + 1}`}
