@@ -73,7 +73,8 @@ export const AfterSaleDetailsView = observer(function AfterSaleDetailsView({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   banner: {
-    height: 80,
+    minHeight: 80,
+    paddingVertical: 8,
     justifyContent: 'center',
     paddingHorizontal: 20,
     backgroundColor: Colors.color_yellow,
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 10,
     backgroundColor: Colors.color_bg_white,
     borderBottomWidth: 1,

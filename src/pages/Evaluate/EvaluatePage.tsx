@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   chipTextChosen: { color: '#ffffff' },
   box: {
     marginTop: 12,
-    height: 140,
+    minHeight: 140,
     padding: 8,
     borderWidth: 1,
     borderColor: Colors.colorCommonLine,
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: Sizes.text_size_14, color: Colors.color_title, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', fontSize: Sizes.text_size_12, color: Colors.colorCommonHint },
   caption: { marginBottom: 10, fontSize: Sizes.text_size_14, color: Colors.color_title },
-  submit: { height: 50, borderRadius: 0 },
+  submit: { minHeight: 50, borderRadius: 0 },
 });

@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.color_bg_gray },
   gap: { height: 10 },
   label: { width: 80 },
-  submit: { height: 50, borderRadius: 0 },
+  submit: { minHeight: 50, borderRadius: 0 },
 });

@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   },
   money: { fontSize: Sizes.text_size_17 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10, gap: 10 },
-  action: { width: 90, height: 30 },
+  action: { minWidth: 90, minHeight: 30 },
 });

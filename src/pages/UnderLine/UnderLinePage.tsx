@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   add: { width: 80, height: 80 },
   // The whole voucher shows, to be read: fitted into the area, not cut to fill it.
   whole: { resizeMode: 'contain' },
-  submit: { height: 50, marginTop: 20, borderRadius: 0 },
+  submit: { minHeight: 50, marginTop: 20, borderRadius: 0 },
 });
