@@ -98,7 +98,12 @@ export function PullToRefresh({
           style={[styles.spinner, { transform: [{ translateY: refreshing ? 0 : pull / 2 - 20 }] }]}
           testID="pull-refresh-spinner"
         >
-          <ActivityIndicator size="small" color={Colors.color_main} animating={refreshing} />
+          <ActivityIndicator
+            size="small"
+            color={Colors.color_main}
+            animating={refreshing}
+            aria-label="刷新中"
+          />
         </View>
       ) : null}
     </View>

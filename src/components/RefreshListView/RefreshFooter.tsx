@@ -24,7 +24,8 @@ export function RefreshFooter({
     case RefreshState.Refreshing:
       return (
         <View style={styles.footer} testID="refresh-footer">
-          <ActivityIndicator size="small" color="#888888" />
+          {/* The text beside it says what it shows. */}
+          <ActivityIndicator size="small" color="#888888" aria-hidden />
           <Text style={[styles.text, styles.afterSpinner]}>{footerRefreshingText}</Text>
         </View>
       );
