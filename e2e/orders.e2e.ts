@@ -6,6 +6,7 @@ import { button, drawnPicture, heading, navigateTo, notice, quietShot, shown } f
 const P = '/index.php/app';
 const MY_ORDERS = `${P}/kworders/getmemberorderslist.html`;
 const ORDER_DETAILS = `${P}/kworders/orderdetails.html`;
+const UPLOAD_IMG = `${P}/kwapp/uploadfile.html`;
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD ?? '123456';
 
 interface ListedOrder {
@@ -87,13 +88,16 @@ async function chooseTab(page: Page, title: string): Promise<void> {
 }
 
 /** Picks a picture in the sheet's "从相册选择" and waits for the picture the server stored. */
+/** Picks a drawn picture from the album and waits for its upload's reply (slow while other journeys run). */
 async function addPicture(page: Page, opener: Locator, width = 900, height = 600): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await opener.click();
   await button(page, '从相册选择').click();
+  const uploaded = page.waitForResponse((response) => response.url().includes(UPLOAD_IMG));
   await (
     await chooser
   ).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: await drawnPicture(page, width, height) });
+  await uploaded;
 }
 
 describe('orders and after-sales', () => {
