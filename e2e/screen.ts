@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { shot, tab } from './mall';
+import { shot, signIn, tab } from './mall';
 
 /** Only the screen on top is shown; react-navigation keeps the screens below in the DOM, hidden. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -111,4 +111,19 @@ export async function drawnPicture(page: Page, width: number, height: number): P
     [width, height] as const,
   );
   return Buffer.from(data, 'base64');
+}
+
+/** Signs in from the My tab and waits for the member centre. */
+export async function signInToMy(page: Page, phone: string): Promise<void> {
+  await tab(page, '我的').click();
+  await signIn(page, phone);
+  await notice(page, '登录成功').waitFor();
+  await tab(page, '我的').click();
+  await heading(page, '我的').waitFor();
+}
+
+/** Goes back one screen with the browser's back button (the phone's back key) and waits for `title`. */
+export async function back(page: Page, title: string): Promise<void> {
+  await page.goBack();
+  await heading(page, title).waitFor();
 }

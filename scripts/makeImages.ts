@@ -406,6 +406,23 @@ const drawings: Record<string, Drawing> = {
       `<circle cx="40" cy="40" r="38" fill="#34c482"/><circle cx="40" cy="40" r="31" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2"/>` +
       `<path ${stroke('#ffffff', 5)} d="M25 41l10 10 20-22"/>`,
   },
+  // The seller dashboard: the sales report's calendar, the store rows' phone and place.
+  sales_calendar: {
+    size: [24, 24],
+    svg: () =>
+      `<rect ${stroke('#ffffff')} x="3.5" y="5.5" width="17" height="15" rx="2"/><path ${stroke('#ffffff')} d="M3.5 10h17M8 3.5v4M16 3.5v4"/>` +
+      `<path ${stroke('#ffffff', 2.2)} d="M8 14h.01M12 14h.01M16 14h.01M8 17.2h.01M12 17.2h.01"/>`,
+  },
+  shop_phone: {
+    size: [16, 16],
+    svg: () =>
+      `<path ${stroke('#999999', 1.4)} d="M5.2 2.5 3.4 3.3c-.8.4-1 1.2-.8 2 .9 3.4 3.6 6.4 7 7.7.8.3 1.7.1 2.2-.6l1-1.6-2.6-1.9-1.3 1.1C7.4 9.3 6.5 8.3 5.8 6.9L7 5.7z"/>`,
+  },
+  shop_location: {
+    size: [16, 16],
+    svg: () =>
+      `<path ${stroke('#999999', 1.4)} d="M8 14.5s4.8-4.5 4.8-8.2a4.8 4.8 0 0 0-9.6 0c0 3.7 4.8 8.2 4.8 8.2z"/><circle ${stroke('#999999', 1.4)} cx="8" cy="6.3" r="1.8"/>`,
+  },
   // The two fixed banner pictures of the test screen.
   sample_banner_1: {
     size: [375, 210],
@@ -430,6 +447,7 @@ const SCALE = 3;
 async function main() {
   const browser = await launchBrowser();
   const page = await browser.newPage({ deviceScaleFactor: SCALE });
+  // `npx tsx scripts/makeImages.ts name …` draws only those; without names, all of them.
   const only = process.argv.slice(2);
   for (const [name, drawing] of Object.entries(drawings)) {
     if (only.length > 0 && !only.includes(name)) continue;

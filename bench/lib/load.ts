@@ -183,6 +183,17 @@ export async function load(
   };
 }
 
+/** `warmUp` requests per instance not counted (the JIT and the caches warm up), then `requests` counted. */
+export async function measure(
+  clients: LoadClients,
+  instances: MallProcess[],
+  request: LoadRequest,
+  counts: { warmUp: number; requests: number; concurrency: number },
+): Promise<LoadFigures> {
+  await load(clients, instances, request, counts.warmUp * instances.length, counts.concurrency);
+  return load(clients, instances, request, counts.requests, counts.concurrency);
+}
+
 /** Whole-number option `--name N` of a benchmark's command line. */
 export function numberOption(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
@@ -194,14 +205,15 @@ export function numberOption(name: string, fallback: number): number {
 /** The table's head of a load benchmark: database, what was asked, then the figures. */
 export function printLoadHead(what: string, width: number, extra = ''): void {
   console.log(
-    `${'database'.padEnd(20)}${what.padEnd(width)}${'median'.padStart(10)}${'p99'.padStart(10)}` +
-      `${'max'.padStart(10)}${'req/s'.padStart(9)}${'cpu/req'.padStart(10)}${extra}`,
+    `${'database'.padEnd(20)}${what.padEnd(width)}${'median'.padStart(12)}${'p99'.padStart(12)}` +
+      `${'max'.padStart(12)}${'req/s'.padStart(9)}${'cpu/req'.padStart(12)}${extra}`,
   );
 }
 
 /** One row of that table. */
 export function printLoadRow(label: string, width: number, figures: LoadFigures, extra = ''): void {
-  const ms = (value: number): string => `${value.toFixed(2)} ms`.padStart(10);
+  // Wide enough for seconds-long requests, so that neighbouring figures never run together.
+  const ms = (value: number): string => `${value.toFixed(2)} ms`.padStart(12);
   console.log(
     `${''.padEnd(20)}${label.padEnd(width)}${ms(figures.medianMs)}${ms(figures.p99Ms)}` +
       `${ms(figures.maxMs)}${figures.requestsPerSecond.toFixed(0).padStart(9)}${ms(figures.cpuMsPerRequest)}${extra}`,

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { openMallStore } from '../../server/src/db/database';
 import type { Db } from '../../server/src/db/sql';
+import { PATHS } from '../../server/src/paths';
 import { readSettings } from '../../server/src/settings';
 import { freshTestDatabase, startTestServer } from '../../server/src/testServer';
 import { repoRoot } from './bundle';
@@ -69,6 +70,21 @@ export async function startMallProcess(env: Record<string, string>): Promise<Mal
       cleanup();
     },
   };
+}
+
+/** Signs a member in on a running server; answers the `uid` and `token` fields its requests carry. */
+export async function signIn(
+  base: string,
+  mobile: string,
+  password: string,
+): Promise<Record<string, string>> {
+  const form = new FormData();
+  form.append('mobile', mobile);
+  form.append('password', password);
+  const res = await fetch(base + PATHS.LOGIN_URL, { method: 'POST', body: form });
+  const reply = (await res.json()) as { code: number; msg: string; data: { key_id: number; token: string } };
+  if (reply.code !== 200) throw new Error(`sign-in of ${mobile}: ${reply.msg}`);
+  return { uid: String(reply.data.key_id), token: reply.data.token };
 }
 
 /** CPU time (user + system) a process has used so far, in ms, from /proc (Linux). */
@@ -149,6 +165,42 @@ export async function loadTargets(folder: string): Promise<BenchTarget[]> {
     cleanup: () => database.drop(),
   });
   return targets;
+}
+
+/** A set of instances running on one target, with what its preparation answered. */
+export interface InstanceSet<P> {
+  target: BenchTarget;
+  instances: MallProcess[];
+  prepared: P;
+}
+
+/**
+ * For each target: prepares its data once (timed), then for each of its numbers of instances starts them on
+ * it, prints a line naming them, hands them to `run` and stops them after. `note` writes what follows the
+ * name, from what `prepare` answered and the seconds it took.
+ */
+export async function forEachInstanceSet<P>(
+  folder: string,
+  targets: BenchTarget[],
+  prepare: (target: BenchTarget) => Promise<P>,
+  run: (set: InstanceSet<P>) => Promise<void>,
+  note: (prepared: P, seconds: number) => string = (_, seconds) => `(prepared in ${seconds.toFixed(1)} s)`,
+): Promise<void> {
+  for (const target of targets) {
+    const started = performance.now();
+    const prepared = await prepare(target);
+    const noted = note(prepared, (performance.now() - started) / 1000);
+    for (const count of target.instanceCounts) {
+      const env = { ...target.env, WEB_ROOT: path.join(folder, 'no-web') };
+      const instances = await Promise.all(Array.from({ length: count }, () => startMallProcess(env)));
+      console.log(`${target.database} x${count} ${noted}`);
+      try {
+        await run({ target, instances, prepared });
+      } finally {
+        await Promise.all(instances.map((instance) => instance.stop()));
+      }
+    }
+  }
 }
 
 const TYPES: Record<string, string> = {

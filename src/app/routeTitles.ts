@@ -64,7 +64,7 @@ export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   About: '关于我们',
   Achievement: '我的业绩',
   SalesOrder: '销售订单',
-  MyOfferDetails: '报价详情',
+  MyOfferDetails: '商品详情',
   MyShop: '店铺',
   UnderLine: '上传凭证',
   Test: '测试',

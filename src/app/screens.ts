@@ -115,10 +115,14 @@ export const screens = {
     import('../pages/AddressList/AddressListPage').then((m) => m.AddressListPage),
   ),
   About: screenChunk(() => import('../pages/About/AboutPage').then((m) => m.AboutPage)),
-  Achievement: EmptyScreen,
-  SalesOrder: EmptyScreen,
-  MyOfferDetails: EmptyScreen,
-  MyShop: EmptyScreen,
+  Achievement: screenChunk(() =>
+    import('../pages/Achievement/AchievementPage').then((m) => m.AchievementPage),
+  ),
+  SalesOrder: screenChunk(() => import('../pages/SalesOrder/SalesOrderPage').then((m) => m.SalesOrderPage)),
+  MyOfferDetails: screenChunk(() =>
+    import('../pages/MyOfferDetails/MyOfferDetailsPage').then((m) => m.MyOfferDetailsPage),
+  ),
+  MyShop: screenChunk(() => import('../pages/MyShop/MyShopPage').then((m) => m.MyShopPage)),
   UnderLine: screenChunk(() => import('../pages/UnderLine/UnderLinePage').then((m) => m.UnderLinePage)),
   Test: screenChunk(() => import('../pages/Test/TestPage').then((m) => m.TestPage)),
 } satisfies ScreenMap;

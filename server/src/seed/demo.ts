@@ -4,6 +4,7 @@ import { insertMember, type Platform } from '../services/members.js';
 import { hashPassword } from '../services/passwords.js';
 import type { ServerSettings } from '../settings.js';
 import { seedAccountTexts } from './account.js';
+import { seedBusyDayOnce } from './busyDay.js';
 import { seedCatalogueOnce } from './catalogue.js';
 import { DEMO_MEMBERS } from './demoMembers.js';
 import { seedMemberCentreOnce } from './memberCentre.js';
@@ -40,6 +41,7 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
     await seedCatalogueOnce(store, now);
     await seedMemberCentreOnce(store, settings, now);
     await seedOrderFlowOnce(store, now);
+    await seedBusyDayOnce(store, settings, now);
     return false;
   }
   // Hashing is slow: do it before the transaction, which should not hold the database meanwhile.
@@ -79,5 +81,6 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
   await seedCatalogueOnce(store, now);
   await seedMemberCentreOnce(store, settings, now);
   await seedOrderFlowOnce(store, now);
+  await seedBusyDayOnce(store, settings, now);
   return true;
 }

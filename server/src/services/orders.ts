@@ -406,8 +406,8 @@ export function createOrder(
     for (const { goods, num } of lines) {
       const picture = goods.pictures ? goods.pictures.split(',')[0] : '';
       await tx.run(
-        `INSERT INTO order_lines (order_id, goods_id, goods_name, picture, price, o_price, number, integral)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 0)`,
+        `INSERT INTO order_lines (order_id, goods_id, goods_name, picture, price, o_price, number, integral, cost)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
         orderId,
         goods.key_id,
         goods.goods_name,
@@ -415,6 +415,7 @@ export function createOrder(
         goods.price,
         goods.o_price,
         num,
+        goods.cost,
       );
     }
     for (const id of cartIds) {

@@ -76,6 +76,9 @@ import store_shop from './store_shop.png';
 import msg_system from './msg_system.png';
 import msg_notice from './msg_notice.png';
 import msg_unread from './msg_unread.png';
+import sales_calendar from './sales_calendar.png';
+import shop_phone from './shop_phone.png';
+import shop_location from './shop_location.png';
 
 /** The app's own pictures (drawn by scripts/makeImages.ts). */
 export const Images = {
@@ -156,4 +159,7 @@ export const Images = {
   msg_system,
   msg_notice,
   msg_unread,
+  sales_calendar,
+  shop_phone,
+  shop_location,
 } satisfies Record<string, ImageSourcePropType>;
