@@ -119,6 +119,27 @@ export async function navigateTo(
   );
 }
 
+/** A PNG picture of the given size drawn by the browser: a green field with an orange disc. */
+export async function drawnPicture(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#34c482';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#ffa904';
+      context.beginPath();
+      context.arc(w / 2, h / 2, Math.min(w, h) * 0.375, 0, Math.PI * 2);
+      context.fill();
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(data, 'base64');
+}
+
 /** Signs in from the My tab and waits for the member centre. */
 export async function signInToMy(page: Page, phone: string): Promise<void> {
   await tab(page, '我的').click();

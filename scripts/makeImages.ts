@@ -1,7 +1,8 @@
 /**
  * Draws the app's own pictures (tab icons, arrows, placeholders, logos) from the SVG below into PNG
  * files under src/components/Images, through headless Chromium. The phone cannot show SVG, so the
- * PNGs are what the app ships; run `npx tsx scripts/makeImages.ts` after changing a drawing.
+ * PNGs are what the app ships; run `npx tsx scripts/makeImages.ts` after changing a drawing, or
+ * `npx tsx scripts/makeImages.ts star_on star_off` to draw only the pictures named.
  */
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -257,15 +258,16 @@ const drawings: Record<string, Drawing> = {
       `<circle cx="24" cy="24" r="23" fill="#8c9aa8"/>` +
       `<path ${stroke('#ffffff', 2.6)} d="M21.5 26.5a5 5 0 0 0 7 0l5-5a5 5 0 0 0-7-7l-1.5 1.5M26.5 21.5a5 5 0 0 0-7 0l-5 5a5 5 0 0 0 7 7l1.5-1.5"/>`,
   },
+  // Drawn at 30, the rating input's size; the shown ratings draw them at 15.
   star_on: {
-    size: [15, 15],
+    size: [30, 30],
     svg: () =>
-      `<path fill="#ffa904" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
+      `<path transform="scale(2)" fill="#ffa904" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
   },
   star_off: {
-    size: [15, 15],
+    size: [30, 30],
     svg: () =>
-      `<path fill="#dddddd" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
+      `<path transform="scale(2)" fill="#dddddd" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
   },
   eval_views: {
     size: [18, 18],
@@ -285,6 +287,18 @@ const drawings: Record<string, Drawing> = {
     size: [20, 20],
     svg: () =>
       `<circle cx="10" cy="10" r="8.7" fill="#34c482"/><path ${stroke('#ffffff', 1.8)} d="M6 10.3l2.7 2.7L14.2 7.5"/>`,
+  },
+  // Pictures the member adds (evaluation, return, voucher): the add tile and the remove mark.
+  picture_add: {
+    size: [80, 80],
+    svg: () =>
+      `<rect x="1" y="1" width="78" height="78" rx="4" fill="#fafafa" stroke="#cccccc" stroke-width="1.5" stroke-dasharray="5 4"/>` +
+      `<path ${stroke('#bbbbbb', 3)} d="M40 26v28M26 40h28"/>`,
+  },
+  picture_delete: {
+    size: [20, 20],
+    svg: () =>
+      `<circle cx="10" cy="10" r="9" fill="#e8340f"/><path ${stroke('#ffffff', 1.8)} d="M6.5 6.5l7 7M13.5 6.5l-7 7"/>`,
   },
   // Catalogue: goods placeholders, the home bar, section entries and heading.
   goods_placeholder: {

@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { EmptyScreen } from '../pages/EmptyScreen/EmptyScreen';
 import { HomePage } from '../pages/Home/HomePage';
 import { MainPage } from '../pages/Main/MainPage';
 import type { RootParams } from './routes';
@@ -11,7 +10,7 @@ import { tabScreens } from './tabScreens';
 type ScreenMap = { [Route in keyof RootParams]: ComponentType<StackScreenProps<RootParams, Route>> };
 
 /**
- * Every route with its screen, in route-table order; routes whose screen is not built yet show EmptyScreen.
+ * Every route with its screen, in route-table order; a new route whose screen is not built yet shows EmptyScreen.
  * Every screen but the tab container and the first tab is a chunk of its own (`screenChunk` around the
  * dynamic import of its page), loaded when its route first opens or when the app fetches it in advance.
  */
@@ -72,17 +71,31 @@ export const screens = {
   UpdatePayPsw: screenChunk(() =>
     import('../pages/UpdatePayPsw/UpdatePayPswPage').then((m) => m.UpdatePayPswPage),
   ),
-  MyOrder: EmptyScreen,
-  OrderDetails: EmptyScreen,
-  ToBeEvaluated: EmptyScreen,
-  EvaluateList: EmptyScreen,
-  Evaluate: EmptyScreen,
-  Refund: EmptyScreen,
-  RefundDetails: EmptyScreen,
-  ReturnGoods: EmptyScreen,
-  Logistics: EmptyScreen,
-  ReturnDetails: EmptyScreen,
-  LogisticsDetails: EmptyScreen,
+  MyOrder: screenChunk(() => import('../pages/MyOrder/MyOrderPage').then((m) => m.MyOrderPage)),
+  OrderDetails: screenChunk(() =>
+    import('../pages/OrderDetails/OrderDetailsPage').then((m) => m.OrderDetailsPage),
+  ),
+  ToBeEvaluated: screenChunk(() =>
+    import('../pages/ToBeEvaluated/ToBeEvaluatedPage').then((m) => m.ToBeEvaluatedPage),
+  ),
+  EvaluateList: screenChunk(() =>
+    import('../pages/EvaluateList/EvaluateListPage').then((m) => m.EvaluateListPage),
+  ),
+  Evaluate: screenChunk(() => import('../pages/Evaluate/EvaluatePage').then((m) => m.EvaluatePage)),
+  Refund: screenChunk(() => import('../pages/Refund/RefundPage').then((m) => m.RefundPage)),
+  RefundDetails: screenChunk(() =>
+    import('../pages/RefundDetails/RefundDetailsPage').then((m) => m.RefundDetailsPage),
+  ),
+  ReturnGoods: screenChunk(() =>
+    import('../pages/ReturnGoods/ReturnGoodsPage').then((m) => m.ReturnGoodsPage),
+  ),
+  Logistics: screenChunk(() => import('../pages/Logistics/LogisticsPage').then((m) => m.LogisticsPage)),
+  ReturnDetails: screenChunk(() =>
+    import('../pages/ReturnDetails/ReturnDetailsPage').then((m) => m.ReturnDetailsPage),
+  ),
+  LogisticsDetails: screenChunk(() =>
+    import('../pages/LogisticsDetails/LogisticsDetailsPage').then((m) => m.LogisticsDetailsPage),
+  ),
   Setting: screenChunk(() => import('../pages/Setting/SettingPage').then((m) => m.SettingPage)),
   MyWallet: screenChunk(() => import('../pages/MyWallet/MyWalletPage').then((m) => m.MyWalletPage)),
   MoneyDetailed: screenChunk(() =>
@@ -115,6 +128,6 @@ export const screens = {
     import('../pages/MyOfferDetails/MyOfferDetailsPage').then((m) => m.MyOfferDetailsPage),
   ),
   MyShop: screenChunk(() => import('../pages/MyShop/MyShopPage').then((m) => m.MyShopPage)),
-  UnderLine: EmptyScreen,
+  UnderLine: screenChunk(() => import('../pages/UnderLine/UnderLinePage').then((m) => m.UnderLinePage)),
   Test: screenChunk(() => import('../pages/Test/TestPage').then((m) => m.TestPage)),
 } satisfies ScreenMap;

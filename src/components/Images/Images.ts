@@ -12,6 +12,8 @@ import eval_views from './eval_views.png';
 import eval_more from './eval_more.png';
 import report_check from './report_check.png';
 import report_check_sel from './report_check_sel.png';
+import picture_add from './picture_add.png';
+import picture_delete from './picture_delete.png';
 import agreement_ticked from './agreement_ticked.png';
 import agreement_unticked from './agreement_unticked.png';
 import goods_placeholder from './goods_placeholder.png';
@@ -101,6 +103,8 @@ export const Images = {
   eval_more,
   report_check,
   report_check_sel,
+  picture_add,
+  picture_delete,
   agreement_ticked,
   agreement_unticked,
   goods_placeholder,
