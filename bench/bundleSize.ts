@@ -50,6 +50,9 @@ console.log(
 );
 if (entry.otherChunkBytes) {
   console.log(`lazy chunks  ${entry.otherChunks} files, ${kB(entry.otherChunkBytes)} raw, loaded later`);
+  for (const chunk of entry.largestChunks) {
+    console.log(`  largest    ${shown(chunk.file)}: ${kB(chunk.rawBytes)} raw, ${kB(chunk.gzipBytes)} gzip`);
+  }
 }
 console.log(`budget       at most ${kB(BUDGET_GZIP_BYTES)} gzipped: ${pass ? 'PASS' : 'FAIL'}`);
 console.log(`headroom     ${kB(BUDGET_GZIP_BYTES - entry.gzipBytes)}`);

@@ -18,6 +18,7 @@
 // them must be counted.
 import { launchBrowser } from '../e2e/browser';
 import { machine, median, printMachine, writeResult } from './lib/report';
+import { inPage } from './lib/probe';
 import { appWebRoot, DEMO_SHOPPER, ms, PHONE, phonePage, runBench } from './lib/run';
 import { startMallServer } from './lib/servers';
 
@@ -181,14 +182,6 @@ function armTap(lineId: string, num: string, before: string | null): void {
     if (!check()) requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
-}
-
-/**
- * A function of this file as page source: tsx compiles with esbuild's keepNames, whose `__name` helper
- * does not exist in the page.
- */
-function inPage(fn: (...args: never[]) => void, ...args: unknown[]): string {
-  return `(() => { const __name = (fn) => fn; (${fn})(...${JSON.stringify(args)}); })();`;
 }
 
 interface TapReading {

@@ -14,7 +14,7 @@ import { seedIfFresh } from '../server/src/seed/demo';
 import { readSettings } from '../server/src/settings';
 import {
   CLIENT_PROCESSES,
-  load,
+  measure,
   numberOption,
   printLoadHead,
   printLoadRow,
@@ -22,7 +22,7 @@ import {
   type LoadFigures,
 } from './lib/load';
 import { machine, printMachine, writeResult } from './lib/report';
-import { loadTargets, startMallProcess } from './lib/servers';
+import { forEachInstanceSet, loadTargets } from './lib/servers';
 
 const BULK_GOODS = 10_000;
 /** Requests per instance not counted before each query: the JIT and the caches of every instance warm up. */
@@ -69,42 +69,34 @@ async function main(): Promise<void> {
         `cpu/req: the server processes' CPU time per request.\n`,
     );
     printLoadHead('query', 30, '   goods');
-    for (const target of targets) {
-      const seeding = performance.now();
-      const { catPath } = await prepareData(target.env);
-      const seeded = `(seeded with ${BULK_GOODS} more goods in ${((performance.now() - seeding) / 1000).toFixed(1)} s)`;
-      const home = { is_Integral: '1', is_yes: '0', recommend: '5', pageSize: '10' };
-      const scenarios: Scenario[] = [
-        { label: 'home grid, page 1', fields: { ...home, page: '1' } },
-        { label: 'home grid, page 50', fields: { ...home, page: '50' } },
-        { label: 'search "脐橙", page 1', fields: { ...home, key: '脐橙', page: '1' } },
-        {
-          label: `category ${catPath}, page 1`,
-          fields: { is_Integral: '1', is_yes: '0', cat_id: catPath, pageSize: '10', page: '1' },
-        },
-      ];
-      for (const count of target.instanceCounts) {
-        const env = { ...target.env, WEB_ROOT: path.join(folder, 'no-web') };
-        const instances = await Promise.all(Array.from({ length: count }, () => startMallProcess(env)));
-        const name = `${target.database} x${count}`;
-        console.log(`${name} ${seeded}`);
-        try {
-          for (const scenario of scenarios) {
-            const request = { path: PATHS.GET_GOODS_URL, fields: scenario.fields, nonEmptyList: true };
-            await load(clients, instances, request, WARM_UP * instances.length, concurrency);
-            const figures: Figures = {
-              database: target.database,
-              label: scenario.label,
-              ...(await load(clients, instances, request, requests, concurrency)),
-            };
-            results.push(figures);
-            printLoadRow(scenario.label, 30, figures, `   ${figures.total}`);
-          }
-        } finally {
-          await Promise.all(instances.map((instance) => instance.stop()));
+    await forEachInstanceSet(
+      folder,
+      targets,
+      (target) => prepareData(target.env),
+      async ({ target, instances, prepared: { catPath } }) => {
+        const home = { is_Integral: '1', is_yes: '0', recommend: '5', pageSize: '10' };
+        const scenarios: Scenario[] = [
+          { label: 'home grid, page 1', fields: { ...home, page: '1' } },
+          { label: 'home grid, page 50', fields: { ...home, page: '50' } },
+          { label: 'search "脐橙", page 1', fields: { ...home, key: '脐橙', page: '1' } },
+          {
+            label: `category ${catPath}, page 1`,
+            fields: { is_Integral: '1', is_yes: '0', cat_id: catPath, pageSize: '10', page: '1' },
+          },
+        ];
+        for (const scenario of scenarios) {
+          const request = { path: PATHS.GET_GOODS_URL, fields: scenario.fields, nonEmptyList: true };
+          const figures: Figures = {
+            database: target.database,
+            label: scenario.label,
+            ...(await measure(clients, instances, request, { warmUp: WARM_UP, requests, concurrency })),
+          };
+          results.push(figures);
+          printLoadRow(scenario.label, 30, figures, `   ${figures.total}`);
         }
-      }
-    }
+      },
+      (_, seconds) => `(seeded with ${BULK_GOODS} more goods in ${seconds.toFixed(1)} s)`,
+    );
     const saved = writeResult('goodsQuery', { machine: m, bulkGoods: BULK_GOODS, results });
     console.log(`\nfigures written to ${saved}`);
   } finally {

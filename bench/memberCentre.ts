@@ -7,33 +7,31 @@
 //   npx tsx bench/memberCentre.ts              build the app into a temporary folder, then measure
 //   npx tsx bench/memberCentre.ts --no-build   measure the dist/ that is there (or --web-root DIR)
 //   --runs N                                   counted loads per setting for the tap (default 5)
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { openMallStore } from '../server/src/db/database';
+import type { Db } from '../server/src/db/sql';
 import { seedBulkGoods } from '../server/src/seed/catalogue';
-import { readSettings } from '../server/src/settings';
 import { startTestServer } from '../server/src/testServer';
 import { armTap, readTap } from './lib/probe';
-import { machine, median, printMachine, writeResult } from './lib/report';
+import { machine, printMachine, writeResult } from './lib/report';
 import {
   appWebRoot,
   benchOptions,
   DEMO_SHOPPER,
   keepSignedIn,
-  ms,
   PHONE,
-  PHONE_THROTTLE,
   phonePage,
+  printListCheckpoints,
   runBench,
   settledMemory,
   signedInRecord,
+  tapSeries,
   throttle,
   waitQuiet,
   wheelUntil,
+  type ListCheckpoint,
 } from './lib/run';
+import { seededDataDir } from './lib/servers';
 
 const FAVOURITES = 500;
 const PAGE_SIZE = 10;
@@ -42,40 +40,30 @@ const CHECKPOINTS = [10, 25, Infinity];
 const COLLECT_LIST = '/index.php/app/kwmember/getmembercollection.html';
 const STEP_TIMEOUT_MS = 30_000;
 
-/** A fresh seeded data folder where the demo shopper has FAVOURITES favourites beside the seed's own. */
-async function seededDataDir(): Promise<string> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavo-bench-centre-'));
-  const first = await startTestServer({}, dataDir); // seeds the demo data
-  await first.close({ keepData: true });
-  const store = await openMallStore(readSettings({ DATA_DIR: dataDir }));
-  try {
-    const { db } = store;
-    const before = await db.get<{ top: number }>('SELECT COALESCE(MAX(key_id), 0) AS top FROM goods');
-    await seedBulkGoods(db, FAVOURITES);
-    const member = await db.get<{ key_id: number }>(
-      'SELECT key_id FROM members WHERE mobile = ?',
-      DEMO_SHOPPER.mobile,
-    );
-    if (!member) throw new Error('the demo shopper is missing from the seed');
-    const goods = await db.all<{ key_id: number }>(
-      'SELECT key_id FROM goods WHERE key_id > ? ORDER BY key_id',
-      before?.top ?? 0,
-    );
-    const now = Date.now();
-    await db.transaction(async (tx) => {
-      for (const [i, row] of goods.entries()) {
-        await tx.run(
-          'INSERT INTO favourites (member_id, goods_id, created_at) VALUES (?, ?, ?)',
-          member.key_id,
-          row.key_id,
-          now - (goods.length - i) * 1000,
-        );
-      }
-    });
-  } finally {
-    await store.db.close();
-  }
-  return dataDir;
+/** The demo shopper gets FAVOURITES favourites beside the seed's own. */
+async function addFavourites(db: Db): Promise<void> {
+  const before = await db.get<{ top: number }>('SELECT COALESCE(MAX(key_id), 0) AS top FROM goods');
+  await seedBulkGoods(db, FAVOURITES);
+  const member = await db.get<{ key_id: number }>(
+    'SELECT key_id FROM members WHERE mobile = ?',
+    DEMO_SHOPPER.mobile,
+  );
+  if (!member) throw new Error('the demo shopper is missing from the seed');
+  const goods = await db.all<{ key_id: number }>(
+    'SELECT key_id FROM goods WHERE key_id > ? ORDER BY key_id',
+    before?.top ?? 0,
+  );
+  const now = Date.now();
+  await db.transaction(async (tx) => {
+    for (const [i, row] of goods.entries()) {
+      await tx.run(
+        'INSERT INTO favourites (member_id, goods_id, created_at) VALUES (?, ?, ?)',
+        member.key_id,
+        row.key_id,
+        now - (goods.length - i) * 1000,
+      );
+    }
+  });
 }
 
 /** One fresh signed-in load: once the home grid shows and nothing more is fetched, a tap on "我的". */
@@ -97,16 +85,8 @@ async function tapMy(browser: Browser, base: string, record: string, rate: numbe
   }
 }
 
-interface Checkpoint {
-  pages: number;
-  rows: number;
-  mountedRows: number;
-  domNodes: number;
-  heapUsedMB: number;
-}
-
 /** Opens "我的收藏" and scrolls it with the wheel until every page is there, counting at the checkpoints. */
-async function scrollFavourites(page: Page, base: string, record: string): Promise<Checkpoint[]> {
+async function scrollFavourites(page: Page, base: string, record: string): Promise<ListCheckpoint[]> {
   let pagesLoaded = 0;
   let rowsLoaded = 0;
   page.on('response', (response) => {
@@ -125,7 +105,7 @@ async function scrollFavourites(page: Page, base: string, record: string): Promi
   await page.getByRole('button', { name: '我的收藏', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
   await page.getByTestId('goods-cell').first().waitFor({ timeout: STEP_TIMEOUT_MS });
   await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
-  const reached: Checkpoint[] = [];
+  const reached: ListCheckpoint[] = [];
   const end = page.getByText('已全部加载完毕', { exact: true });
   const lastPage = Math.ceil(FAVOURITES / PAGE_SIZE) + 2; // and the seed's own favourites
   for (const target of CHECKPOINTS) {
@@ -150,7 +130,7 @@ runBench(async (stops) => {
   const { runs } = benchOptions(5);
   const m = machine();
   const { webRoot, built } = appWebRoot(stops);
-  const dataDir = await seededDataDir();
+  const dataDir = await seededDataDir('tavo-bench-centre', addFavourites);
   const server = await startTestServer({ WEB_ROOT: webRoot }, dataDir);
   stops.push(() => server.close()); // also removes the data folder
   const record = await signedInRecord(server.base, DEMO_SHOPPER);
@@ -164,33 +144,15 @@ runBench(async (stops) => {
       `${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, the tap once the home grid ` +
       'shows and nothing more is fetched.\n',
   );
-  const taps = [];
-  for (const rate of [PHONE_THROTTLE, 1]) {
-    const readings: number[] = [];
-    const label = rate === 1 ? 'no throttling' : `CPU throttled ${rate}x`;
-    for (let run = 0; run <= runs; run++) {
-      const reading = await tapMy(browser, server.base, record, rate);
-      console.log(`  ${label.padEnd(18)} ${(run === 0 ? 'warm-up' : `run ${run}`).padEnd(8)} ${ms(reading)}`);
-      if (run > 0) readings.push(reading);
-    }
-    const result = { throttle: rate, median: median(readings), runs: readings };
-    console.log(`  ${label.padEnd(18)} median   ${ms(result.median)}\n`);
-    taps.push(result);
-  }
+  const taps = await tapSeries(runs, (rate) => tapMy(browser, server.base, record, rate));
 
   console.log(
     `"我的收藏" with ${FAVOURITES} extra favourites, scrolled with the mouse wheel; figures after a garbage collection.\n`,
   );
-  console.log('pages   rows   mounted rows   DOM nodes   JS heap used');
   const { context, page, errors } = await phonePage(browser);
   stops.push(() => context.close());
   const checkpoints = await scrollFavourites(page, server.base, record);
-  for (const c of checkpoints) {
-    console.log(
-      `${String(c.pages).padStart(5)}   ${String(c.rows).padStart(4)}   ${String(c.mountedRows).padStart(12)}   ` +
-        `${String(c.domNodes).padStart(9)}   ${c.heapUsedMB.toFixed(1).padStart(9)} MB`,
-    );
-  }
+  printListCheckpoints(checkpoints);
   if (errors.length) throw new Error(`the page threw: ${errors.join('; ')}`);
   const saved = writeResult('memberCentre', {
     machine: { ...m, chromium: browser.version() },

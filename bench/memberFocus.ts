@@ -20,7 +20,7 @@ import { hashPassword } from '../server/src/services/passwords';
 import { readSettings } from '../server/src/settings';
 import {
   CLIENT_PROCESSES,
-  load,
+  measure,
   numberOption,
   printLoadHead,
   printLoadRow,
@@ -28,7 +28,7 @@ import {
   type LoadFigures,
 } from './lib/load';
 import { machine, printMachine, writeResult } from './lib/report';
-import { loadTargets, startMallProcess } from './lib/servers';
+import { forEachInstanceSet, loadTargets, signIn } from './lib/servers';
 
 const ORDERS = 5_000;
 const MESSAGES = 10_000;
@@ -147,16 +147,6 @@ async function prepareData(env: Record<string, string>): Promise<void> {
   }
 }
 
-async function signIn(base: string, mobile: string): Promise<Record<string, string>> {
-  const form = new FormData();
-  form.append('mobile', mobile);
-  form.append('password', PASSWORD);
-  const res = await fetch(base + PATHS.LOGIN_URL, { method: 'POST', body: form });
-  const reply = (await res.json()) as { code: number; msg: string; data: { key_id: number; token: string } };
-  if (reply.code !== 200) throw new Error(`sign-in of ${mobile}: ${reply.msg}`);
-  return { uid: String(reply.data.key_id), token: reply.data.token };
-}
-
 async function main(): Promise<void> {
   const requests = numberOption('--requests', 3000);
   const concurrency = numberOption('--concurrency', 64);
@@ -173,47 +163,38 @@ async function main(): Promise<void> {
         `cpu/req: the server processes' CPU time per request.\n`,
     );
     printLoadHead('request', 46);
-    for (const target of targets) {
-      const seeding = performance.now();
-      await prepareData(target.env);
-      const seeded = `(prepared in ${((performance.now() - seeding) / 1000).toFixed(1)} s)`;
-      for (const count of target.instanceCounts) {
-        const env = { ...target.env, WEB_ROOT: path.join(folder, 'no-web') };
-        const instances = await Promise.all(Array.from({ length: count }, () => startMallProcess(env)));
-        const name = `${target.database} x${count}`;
-        console.log(`${name} ${seeded}`);
-        try {
-          const kinds = [
-            {
-              label: `GET_PERSONAL_URL, ${ORDERS.toLocaleString('en')} orders`,
-              request: {
-                path: PATHS.GET_PERSONAL_URL,
-                fields: await signIn(instances[0].base, ORDERS_MEMBER),
-              },
+    await forEachInstanceSet(
+      folder,
+      targets,
+      (target) => prepareData(target.env),
+      async ({ target, instances }) => {
+        const kinds = [
+          {
+            label: `GET_PERSONAL_URL, ${ORDERS.toLocaleString('en')} orders`,
+            request: {
+              path: PATHS.GET_PERSONAL_URL,
+              fields: await signIn(instances[0].base, ORDERS_MEMBER, PASSWORD),
             },
-            {
-              label: `GET_MSG_NUM_URL, ${MESSAGES.toLocaleString('en')} + ${NOTICES.toLocaleString('en')} notices`,
-              request: {
-                path: PATHS.GET_MSG_NUM_URL,
-                fields: await signIn(instances[0].base, MESSAGES_MEMBER),
-              },
+          },
+          {
+            label: `GET_MSG_NUM_URL, ${MESSAGES.toLocaleString('en')} + ${NOTICES.toLocaleString('en')} notices`,
+            request: {
+              path: PATHS.GET_MSG_NUM_URL,
+              fields: await signIn(instances[0].base, MESSAGES_MEMBER, PASSWORD),
             },
-          ];
-          for (const { label, request } of kinds) {
-            await load(clients, instances, request, WARM_UP * instances.length, concurrency);
-            const figures: Figures = {
-              database: target.database,
-              label,
-              ...(await load(clients, instances, request, requests, concurrency)),
-            };
-            results.push(figures);
-            printLoadRow(label, 46, figures);
-          }
-        } finally {
-          await Promise.all(instances.map((instance) => instance.stop()));
+          },
+        ];
+        for (const { label, request } of kinds) {
+          const figures: Figures = {
+            database: target.database,
+            label,
+            ...(await measure(clients, instances, request, { warmUp: WARM_UP, requests, concurrency })),
+          };
+          results.push(figures);
+          printLoadRow(label, 46, figures);
         }
-      }
-    }
+      },
+    );
     const saved = writeResult('memberFocus', {
       machine: m,
       orders: ORDERS,

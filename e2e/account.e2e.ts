@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO, shot, signIn, useMall, tab } from './mall';
-import { button } from './screen';
+import { button, drawnPicture } from './screen';
 
 const NEW_PHONE = '13900000011';
 const NEW_PASSWORD = 'tavo5678';
@@ -30,24 +30,6 @@ async function inboxCode(base: string, mobile: string, type: string): Promise<st
 async function askCode(page: Page): Promise<void> {
   await button(page, '获取验证码').click();
   await visible(page, '验证码已发送，请注意查收');
-}
-
-/** A picture larger than the head picture limit, drawn by the browser. */
-async function bigPicture(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#34c482';
-    context.fillRect(0, 0, 640, 480);
-    context.fillStyle = '#ffa904';
-    context.beginPath();
-    context.arc(320, 240, 180, 0, Math.PI * 2);
-    context.fill();
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(data, 'base64');
 }
 
 describe('account screens', () => {
@@ -86,7 +68,9 @@ describe('account screens', () => {
     await button(page, '头像').click();
     await shot(page, 'account-picture-sheet');
     await button(page, '从相册选择').click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await bigPicture(page) });
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await drawnPicture(page, 640, 480) });
     await visible(page, '修改成功');
     const headSrc = () => page.getByTestId('head-img').locator('img').getAttribute('src');
     await expect.poll(headSrc).toMatch(/\/uploads\/[0-9a-f]+\.jpg$/);

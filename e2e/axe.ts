@@ -105,7 +105,9 @@ const SCREEN_WATCH = `(() => {
     const mains = [...document.querySelectorAll('main')].filter(onTop);
     const titles = mains.map((main) => (main.querySelector('h1') || {}).textContent || '(no heading)');
     const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter(reachable);
-    return [titles.join(' + ') || '(no main)', ...dialogs.map((d) => d.getAttribute('aria-label') || 'dialog')].join(' › ');
+    // A dialog named by a two-line question is one line in the report.
+    const named = (d) => (d.getAttribute('aria-label') || 'dialog').replace(/\\s+/g, ' ');
+    return [titles.join(' + ') || '(no main)', ...dialogs.map(named)].join(' › ');
   };
   let last = '';
   let timer = 0;

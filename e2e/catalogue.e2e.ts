@@ -174,6 +174,6 @@ describe('the catalogue', () => {
     await page.getByTestId('ordering-goods-cell').first().waitFor();
     await shot(page, 'classify-list-ordering');
     await page.getByTestId('ordering-goods-cell').first().click();
-    await heading(page, '报价详情').waitFor();
+    await heading(page, '商品详情').waitFor();
   });
 });

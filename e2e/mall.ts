@@ -23,8 +23,11 @@ export interface Mall {
   server: TestServer;
   browser: Browser;
   base: string;
-  /** A fresh phone: its own browser context (storage, service worker) at phone size. */
-  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh phone: its own browser context (storage, service worker) at phone size; `timezoneId` sets
+   * the phone's clock zone (the machine's by default).
+   */
+  phone(options?: { timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   /** Uncaught errors of every page so far; a journey ends by checking there were none. */
   pageErrors(): Error[];
   /** Waits for the accessibility audits of the screens the phones came to, and fails with their findings. */
@@ -43,8 +46,13 @@ export async function startMall(): Promise<Mall> {
     server,
     browser,
     base: server.base,
-    async phone() {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN' });
+    async phone(options = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        locale: 'zh-CN',
+        ...options,
+      });
       contexts.push(context);
       context.setDefaultTimeout(15_000);
       await audits.watch(context);
@@ -99,7 +107,7 @@ export function useMall(): Mall {
     get base() {
       return mall().base;
     },
-    phone: () => mall().phone(),
+    phone: (options) => mall().phone(options),
     pageErrors: () => mall().pageErrors(),
     settleAudits: () => mall().settleAudits(),
     close: () => mall().close(),

@@ -1,19 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { DEMO, shot, signIn, tab, useMall } from './mall';
-import { button, heading, notice, quietShot, shown } from './screen';
+import { back, button, heading, notice, quietShot, shown, signInToMy } from './screen';
 
 const MSG_NUM = '/index.php/app/kwnews/getNewsIndex';
 const PERSONAL = '/index.php/app/kwapp/showmember.html';
-
-/** Signs in from the My tab and waits for the member centre. */
-async function signInToMy(page: Page, phone: string): Promise<void> {
-  await tab(page, '我的').click();
-  await signIn(page, phone);
-  await notice(page, '登录成功').waitFor();
-  await tab(page, '我的').click();
-  await heading(page, '我的').waitFor();
-}
 
 /** The badge texts of the four order shortcuts, "" where none shows. */
 const shortcutBadges = (page: Page) =>
@@ -37,12 +28,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     await page.waitForTimeout(100);
   }
   await end.waitFor();
-}
-
-/** Goes back one screen with the browser's back button (the phone's back key) and waits for `title`. */
-async function back(page: Page, title: string): Promise<void> {
-  await page.goBack();
-  await heading(page, title).waitFor();
 }
 
 describe('the member centre, favourites, evaluations and messages', () => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { shot, tab } from './mall';
+import { shot, signIn, tab } from './mall';
 
 /** Only the screen on top is shown; react-navigation keeps the screens below in the DOM, hidden. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -90,4 +90,40 @@ export async function navigateTo(
     },
     [route, params, anchorLabel] as const,
   );
+}
+
+/** A PNG picture of the given size drawn by the browser: a green field with an orange disc. */
+export async function drawnPicture(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#34c482';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#ffa904';
+      context.beginPath();
+      context.arc(w / 2, h / 2, Math.min(w, h) * 0.375, 0, Math.PI * 2);
+      context.fill();
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(data, 'base64');
+}
+
+/** Signs in from the My tab and waits for the member centre. */
+export async function signInToMy(page: Page, phone: string): Promise<void> {
+  await tab(page, '我的').click();
+  await signIn(page, phone);
+  await notice(page, '登录成功').waitFor();
+  await tab(page, '我的').click();
+  await heading(page, '我的').waitFor();
+}
+
+/** Goes back one screen with the browser's back button (the phone's back key) and waits for `title`. */
+export async function back(page: Page, title: string): Promise<void> {
+  await page.goBack();
+  await heading(page, title).waitFor();
 }

@@ -21,6 +21,7 @@ function phoneGraph(extra: Record<string, string[]> = {}): ModuleGraph {
 const expected = {
   phoneFiles: ['src/store/secureStorage.native.ts'],
   phoneOnlyDependencies: ['react-native-keychain'],
+  aheadOfScreens: {},
 };
 
 describe('package of a module path', () => {
@@ -85,6 +86,31 @@ describe('phone bundle', () => {
     expect(problems).toEqual([
       'android bundle: src/platform/clipboard.native.ts is not in the bundle; nothing imports it, or an import resolves past it',
       'android bundle: package.json depends on @react-native-clipboard/clipboard, but no phone layer imports it',
+    ]);
+  });
+});
+
+describe('phone layers ahead of their screens', () => {
+  const CHART = 'src/platform/chart.native.tsx';
+  const SVG = 'node_modules/react-native-svg/lib/module/index.js';
+  const waiting = {
+    phoneFiles: [...expected.phoneFiles, CHART],
+    phoneOnlyDependencies: [...expected.phoneOnlyDependencies, 'react-native-svg'],
+    aheadOfScreens: { [CHART]: ['react-native-svg'] },
+  };
+
+  it('are not looked for, nor the libraries only they bring in, while nothing imports them', () => {
+    expect(checkPhoneBundle('android', phoneGraph(), waiting)).toEqual([]);
+  });
+
+  it('are reported as stale once a screen brings them into the bundle', () => {
+    const graph = phoneGraph({
+      'src/app/App.tsx': ['src/store/secureStorage.native.ts', CHART],
+      [CHART]: [SVG],
+      [SVG]: [],
+    });
+    expect(checkPhoneBundle('ios', graph, waiting)).toEqual([
+      `ios bundle: ${CHART} is in the bundle now; take it off AHEAD_OF_SCREENS (bundleSides.ts)`,
     ]);
   });
 });

@@ -16,14 +16,27 @@ export interface ModuleGraph {
 /** Packages that only make sense in a browser: on a phone they would be dead weight or crash at start. */
 export const WEB_ONLY_PACKAGES = ['react-native-web', 'react-dom'];
 
-/** Libraries with native code of their own: the web build must reach none of them. */
+/**
+ * Libraries with native code of their own, and the phone's picks where the web has a layer of its own:
+ * the web build must reach none of them.
+ */
 export const PHONE_ONLY_PACKAGES = [
   'react-native-keychain',
   'react-native-webview',
   'react-native-image-picker',
   '@react-native-clipboard/clipboard',
   'react-native-image-viewing',
+  '@quidone/react-native-wheel-picker',
+  '@wuba/react-native-echarts',
+  'react-native-svg',
 ];
+
+/**
+ * Phone layers written ahead of the screens that will import them, each with the phone-only libraries
+ * that only it brings in. Until such a screen lands nothing reaches them, so they are not looked for in
+ * the bundles; once a bundle holds one, its entry is reported as stale, so the list only shrinks.
+ */
+export const AHEAD_OF_SCREENS: Readonly<Record<string, readonly string[]>> = {};
 
 /** The package a module comes from (the innermost node_modules folder), or null for our own files. */
 export function packageOf(modulePath: string): string | null {
@@ -92,6 +105,8 @@ export interface PhoneCheck {
   phoneFiles: string[];
   /** The phone-only libraries that package.json depends on. */
   phoneOnlyDependencies: string[];
+  /** Layers not yet imported by any screen, with their libraries (default: AHEAD_OF_SCREENS). */
+  aheadOfScreens?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** Violations in one phone bundle; empty when it is sound. */
@@ -103,15 +118,24 @@ export function checkPhoneBundle(platform: Phone, graph: ModuleGraph, expected: 
     return ownSide(modulePath) === 'web' ? modulePath : null;
   });
   const other: Phone = platform === 'android' ? 'ios' : 'android';
+  const ahead = expected.aheadOfScreens ?? AHEAD_OF_SCREENS;
   for (const file of expected.phoneFiles) {
-    if (file.includes(`.${other}.`) || file in graph.modules) continue;
+    if (file.includes(`.${other}.`) || file in graph.modules || file in ahead) continue;
     problems.push(
       `${build}: ${file} is not in the bundle; nothing imports it, or an import resolves past it`,
     );
   }
+  const waiting = new Set<string>();
+  for (const [file, names] of Object.entries(ahead)) {
+    if (file in graph.modules) {
+      problems.push(`${build}: ${file} is in the bundle now; take it off AHEAD_OF_SCREENS (bundleSides.ts)`);
+    } else {
+      names.forEach((name) => waiting.add(name));
+    }
+  }
   const reached = new Set(Object.keys(graph.modules).map(packageOf));
   for (const name of expected.phoneOnlyDependencies) {
-    if (!reached.has(name)) {
+    if (!reached.has(name) && !waiting.has(name)) {
       problems.push(`${build}: package.json depends on ${name}, but no phone layer imports it`);
     }
   }

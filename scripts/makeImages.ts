@@ -1,7 +1,8 @@
 /**
  * Draws the app's own pictures (tab icons, arrows, placeholders, logos) from the SVG below into PNG
  * files under src/components/Images, through headless Chromium. The phone cannot show SVG, so the
- * PNGs are what the app ships; run `npx tsx scripts/makeImages.ts` after changing a drawing.
+ * PNGs are what the app ships; run `npx tsx scripts/makeImages.ts` after changing a drawing, or
+ * `npx tsx scripts/makeImages.ts star_on star_off` to draw only the pictures named.
  */
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -257,15 +258,16 @@ const drawings: Record<string, Drawing> = {
       `<circle cx="24" cy="24" r="23" fill="#8c9aa8"/>` +
       `<path ${stroke('#ffffff', 2.6)} d="M21.5 26.5a5 5 0 0 0 7 0l5-5a5 5 0 0 0-7-7l-1.5 1.5M26.5 21.5a5 5 0 0 0-7 0l-5 5a5 5 0 0 0 7 7l1.5-1.5"/>`,
   },
+  // Drawn at 30, the rating input's size; the shown ratings draw them at 15.
   star_on: {
-    size: [15, 15],
+    size: [30, 30],
     svg: () =>
-      `<path fill="#ffa904" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
+      `<path transform="scale(2)" fill="#ffa904" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
   },
   star_off: {
-    size: [15, 15],
+    size: [30, 30],
     svg: () =>
-      `<path fill="#dddddd" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
+      `<path transform="scale(2)" fill="#dddddd" d="M7.5 1l1.9 4.1 4.5.5-3.4 3 .9 4.4-3.9-2.2-3.9 2.2.9-4.4-3.4-3 4.5-.5z"/>`,
   },
   eval_views: {
     size: [18, 18],
@@ -285,6 +287,18 @@ const drawings: Record<string, Drawing> = {
     size: [20, 20],
     svg: () =>
       `<circle cx="10" cy="10" r="8.7" fill="#34c482"/><path ${stroke('#ffffff', 1.8)} d="M6 10.3l2.7 2.7L14.2 7.5"/>`,
+  },
+  // Pictures the member adds (evaluation, return, voucher): the add tile and the remove mark.
+  picture_add: {
+    size: [80, 80],
+    svg: () =>
+      `<rect x="1" y="1" width="78" height="78" rx="4" fill="#fafafa" stroke="#cccccc" stroke-width="1.5" stroke-dasharray="5 4"/>` +
+      `<path ${stroke('#bbbbbb', 3)} d="M40 26v28M26 40h28"/>`,
+  },
+  picture_delete: {
+    size: [20, 20],
+    svg: () =>
+      `<circle cx="10" cy="10" r="9" fill="#e8340f"/><path ${stroke('#ffffff', 1.8)} d="M6.5 6.5l7 7M13.5 6.5l-7 7"/>`,
   },
   // Catalogue: goods placeholders, the home bar, section entries and heading.
   goods_placeholder: {
@@ -392,6 +406,23 @@ const drawings: Record<string, Drawing> = {
       `<circle cx="40" cy="40" r="38" fill="#34c482"/><circle cx="40" cy="40" r="31" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2"/>` +
       `<path ${stroke('#ffffff', 5)} d="M25 41l10 10 20-22"/>`,
   },
+  // The seller dashboard: the sales report's calendar, the store rows' phone and place.
+  sales_calendar: {
+    size: [24, 24],
+    svg: () =>
+      `<rect ${stroke('#ffffff')} x="3.5" y="5.5" width="17" height="15" rx="2"/><path ${stroke('#ffffff')} d="M3.5 10h17M8 3.5v4M16 3.5v4"/>` +
+      `<path ${stroke('#ffffff', 2.2)} d="M8 14h.01M12 14h.01M16 14h.01M8 17.2h.01M12 17.2h.01"/>`,
+  },
+  shop_phone: {
+    size: [16, 16],
+    svg: () =>
+      `<path ${stroke('#999999', 1.4)} d="M5.2 2.5 3.4 3.3c-.8.4-1 1.2-.8 2 .9 3.4 3.6 6.4 7 7.7.8.3 1.7.1 2.2-.6l1-1.6-2.6-1.9-1.3 1.1C7.4 9.3 6.5 8.3 5.8 6.9L7 5.7z"/>`,
+  },
+  shop_location: {
+    size: [16, 16],
+    svg: () =>
+      `<path ${stroke('#999999', 1.4)} d="M8 14.5s4.8-4.5 4.8-8.2a4.8 4.8 0 0 0-9.6 0c0 3.7 4.8 8.2 4.8 8.2z"/><circle ${stroke('#999999', 1.4)} cx="8" cy="6.3" r="1.8"/>`,
+  },
   // The two fixed banner pictures of the test screen.
   sample_banner_1: {
     size: [375, 210],
@@ -416,7 +447,10 @@ const SCALE = 3;
 async function main() {
   const browser = await launchBrowser();
   const page = await browser.newPage({ deviceScaleFactor: SCALE });
+  // `npx tsx scripts/makeImages.ts name …` draws only those; without names, all of them.
+  const only = process.argv.slice(2);
   for (const [name, drawing] of Object.entries(drawings)) {
+    if (only.length > 0 && !only.includes(name)) continue;
     const [w, h] = drawing.size;
     for (const [suffix, color] of Object.entries(drawing.colors ?? { '': '' })) {
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${drawing.svg(color)}</svg>`;

@@ -25,6 +25,8 @@ export interface EntrySize {
   /** The other .js files beside the entry (lazy chunks), raw; the service worker in the build root is not one. */
   otherChunkBytes: number;
   otherChunks: number;
+  /** The largest lazy chunks (the chart kit's is one), raw and gzipped, largest first. */
+  largestChunks: { file: string; rawBytes: number; gzipBytes: number }[];
 }
 
 /**
@@ -90,6 +92,15 @@ export function mainEntry(outDir: string): EntrySize {
     ),
     otherChunkBytes: sum(others.map((name) => statSync(path.join(chunkDir, name)).size)),
     otherChunks: others.length,
+    largestChunks: others
+      .map((name) => ({ name, rawBytes: statSync(path.join(chunkDir, name)).size }))
+      .sort((a, b) => b.rawBytes - a.rawBytes)
+      .slice(0, 3)
+      .map(({ name, rawBytes }) => ({
+        file: path.join(path.dirname(file), name),
+        rawBytes,
+        gzipBytes: gzipSync(readFileSync(path.join(chunkDir, name)), { level: GZIP_LEVEL }).length,
+      })),
   };
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { appDist, buildAppInto, repoRoot } from './bundle';
 import { armProbe, locate, readProbe, type Reading, type Target } from './probe';
 import { median } from './report';
@@ -52,8 +52,9 @@ export function benchOptions(defaultRuns = 7): BenchOptions {
 /** A fresh context at phone size with one page, and the errors that page throws. */
 export async function phonePage(
   browser: Browser,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, ...options });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -284,4 +285,50 @@ export async function measureSide(
     );
     return series;
   });
+}
+
+/** A screen's list after a scroll: what had arrived, what was mounted, and the page's memory. */
+export interface ListCheckpoint {
+  pages: number;
+  rows: number;
+  mountedRows: number;
+  domNodes: number;
+  heapUsedMB: number;
+}
+
+export function printListCheckpoints(checkpoints: readonly ListCheckpoint[]): void {
+  console.log('pages   rows   mounted rows   DOM nodes   JS heap used');
+  for (const c of checkpoints) {
+    console.log(
+      `${String(c.pages).padStart(5)}   ${String(c.rows).padStart(4)}   ${String(c.mountedRows).padStart(12)}   ` +
+        `${String(c.domNodes).padStart(9)}   ${c.heapUsedMB.toFixed(1).padStart(9)} MB`,
+    );
+  }
+}
+
+export interface TapSeries {
+  throttle: number;
+  median: number;
+  runs: number[];
+}
+
+/**
+ * One tap read in fresh loads, with the CPU slowed to a phone's and then not at all: per setting one
+ * warm-up (printed, not counted) and `runs` counted readings, each printed, and their median.
+ */
+export async function tapSeries(runs: number, tap: (rate: number) => Promise<number>): Promise<TapSeries[]> {
+  const series: TapSeries[] = [];
+  for (const rate of [PHONE_THROTTLE, 1]) {
+    const readings: number[] = [];
+    const label = rate === 1 ? 'no throttling' : `CPU throttled ${rate}x`;
+    for (let run = 0; run <= runs; run++) {
+      const reading = await tap(rate);
+      console.log(`  ${label.padEnd(18)} ${(run === 0 ? 'warm-up' : `run ${run}`).padEnd(8)} ${ms(reading)}`);
+      if (run > 0) readings.push(reading);
+    }
+    const result = { throttle: rate, median: median(readings), runs: readings };
+    console.log(`  ${label.padEnd(18)} median   ${ms(result.median)}\n`);
+    series.push(result);
+  }
+  return series;
 }

@@ -4,8 +4,11 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { openMallStore } from '../../server/src/db/database';
+import type { Db } from '../../server/src/db/sql';
 import { PATHS } from '../../server/src/paths';
-import { freshTestDatabase } from '../../server/src/testServer';
+import { readSettings } from '../../server/src/settings';
+import { freshTestDatabase, startTestServer } from '../../server/src/testServer';
 import { repoRoot } from './bundle';
 
 export interface Running {
@@ -241,4 +244,21 @@ export async function startStaticServer(folder: string): Promise<Running> {
         server.closeAllConnections();
       }),
   };
+}
+
+/**
+ * A fresh data folder (named after `prefix`) with the demo data, then what `fill` adds to its database;
+ * for a server started on it in this process with `startTestServer(settings, folder)`.
+ */
+export async function seededDataDir(prefix: string, fill: (db: Db) => Promise<void>): Promise<string> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), `${prefix}-`));
+  const first = await startTestServer({}, dataDir); // seeds the demo data
+  await first.close({ keepData: true });
+  const store = await openMallStore(readSettings({ DATA_DIR: dataDir }));
+  try {
+    await fill(store.db);
+  } finally {
+    await store.db.close();
+  }
+  return dataDir;
 }

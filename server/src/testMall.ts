@@ -1,5 +1,7 @@
 import type { Db } from './db/database.js';
 import { PATHS } from './paths.js';
+import { insertOrder, type GoodsPick } from './seed/memberCentre.js';
+import type { OrderStatus } from './services/orders.js';
 import type { MemberRecord } from './services/memberRecord.js';
 import { hashPassword } from './services/passwords.js';
 import { startTestServer, type TestServer } from './testServer.js';
@@ -51,6 +53,64 @@ export async function signInNewMember(server: TestServer, fields: NewMemberField
   return { uid: String(reply.data.key_id), token: reply.data.token!, id: reply.data.key_id };
 }
 
+export interface TestGoodsFields {
+  /** What a piece costs the mall, in hundredths (default 0). */
+  cost?: number;
+  /** 1: an ordering goods entry. */
+  isYes?: 0 | 1;
+}
+
+let goodsCount = 0;
+/** A goods entry of the catalogue at a price (in hundredths) of the test's own choosing, for exact sums. */
+export async function testGoods(db: Db, price: number, fields: TestGoodsFields = {}): Promise<GoodsPick> {
+  const { key_id: catId } = (await db.get<{ key_id: number }>(
+    'SELECT key_id FROM categories WHERE level = 3 ORDER BY key_id LIMIT 1',
+  ))!;
+  const name = `测试商品${price}-${++goodsCount}`;
+  const row = await db.get<{ key_id: number }>(
+    `INSERT INTO goods (cat_id, goods_name, price, o_price, cost, is_yes, order_roles, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, '012', 0) RETURNING key_id`,
+    catId,
+    name,
+    price,
+    price + 100,
+    fields.cost ?? 0,
+    fields.isYes ?? 0,
+  );
+  return { key_id: row!.key_id, goods_name: name, price, o_price: price + 100, pictures: null };
+}
+
+let orderCount = 900_000;
+/**
+ * An order of `buyer` (a member's id) in `status`, written as it stands: paid at `paidAt` (null: never
+ * paid), with these goods and quantities.
+ */
+export function testOrder(
+  db: Db,
+  buyer: number,
+  status: OrderStatus,
+  paidAt: number | null,
+  lines: [GoodsPick, number][],
+): Promise<number> {
+  return insertOrder(
+    db,
+    {
+      memberId: buyer,
+      status,
+      payMode: paidAt === null ? null : '4',
+      createdAt: (paidAt ?? Date.now()) - 60_000,
+      paidAt,
+      sentAt: null,
+      receivedAt: null,
+      contacts: '测试',
+      mobile: '13900000000',
+      address: '测试路1号',
+      lines: lines.map(([goods, number]) => ({ goods, number })),
+    },
+    ++orderCount,
+  );
+}
+
 export interface TestMall {
   readonly server: TestServer;
   /** The server's database, for fixtures and for checking answers against the rows. */
@@ -59,6 +119,15 @@ export interface TestMall {
   signIn(mobile: string): Promise<Auth>;
   /** A fresh member of the test's own, signed in (see signInNewMember). */
   newMember(fields?: NewMemberFields): Promise<MemberAuth>;
+  /** A goods entry at a price of the test's own (see testGoods). */
+  goodsAt(price: number, fields?: TestGoodsFields): Promise<GoodsPick>;
+  /** An order as it stands (see testOrder). */
+  order(
+    buyer: number,
+    status: OrderStatus,
+    paidAt: number | null,
+    lines: [GoodsPick, number][],
+  ): Promise<number>;
 }
 
 /** A seeded server for the tests of one file (call it at the top of the file), closed after them. */
@@ -83,6 +152,8 @@ export function seededTestMall(env: Record<string, string> = {}): TestMall {
       return started(server).db;
     },
     newMember: (fields) => signInNewMember(started(server), fields),
+    goodsAt: (price, fields) => testGoods(started(server).db, price, fields),
+    order: (buyer, status, paidAt, lines) => testOrder(started(server).db, buyer, status, paidAt, lines),
     async signIn(mobile) {
       const known = auths.get(mobile);
       if (known) return known;

@@ -12,8 +12,17 @@ const whenIdle: Idle = (task) => {
   else setTimeout(task, 200);
 };
 
-/** What a shopper opens first from the tab container: its first tap should wait for no download. */
-export const LIKELY_NEXT = [screens.GoodsDetails, tabScreens.Classify, tabScreens.My, screens.Login];
+/**
+ * What a shopper opens first from the tab container (and the order list, the member centre's first row): its
+ * first tap should wait for no download, nor for the screen's stand-in to be shown its minimum time.
+ */
+export const LIKELY_NEXT = [
+  screens.GoodsDetails,
+  tabScreens.Classify,
+  tabScreens.My,
+  screens.MyOrder,
+  screens.Login,
+];
 
 /**
  * Fetches chunks in the background one after the other, each in its own idle moment, so that none of them

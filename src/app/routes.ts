@@ -109,9 +109,9 @@ export type RootParams = {
   Refund: { data: OrderGoods[]; orderId: ServerId; totalMoney: ServerAmount };
   RefundDetails: { id: ServerId };
   ReturnGoods: { data: OrderGoods[]; orderId: ServerId; totalMoney: ServerAmount };
-  Logistics: undefined;
+  Logistics: { id: ServerId };
   ReturnDetails: { id: ServerId };
-  LogisticsDetails: undefined;
+  LogisticsDetails: { id: ServerId };
   Setting: undefined;
   MyWallet: undefined;
   MoneyDetailed: undefined;

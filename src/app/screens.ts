@@ -70,17 +70,31 @@ export const screens = {
   UpdatePayPsw: screenChunk(() =>
     import('../pages/UpdatePayPsw/UpdatePayPswPage').then((m) => m.UpdatePayPswPage),
   ),
-  MyOrder: EmptyScreen,
-  OrderDetails: EmptyScreen,
-  ToBeEvaluated: EmptyScreen,
-  EvaluateList: EmptyScreen,
-  Evaluate: EmptyScreen,
-  Refund: EmptyScreen,
-  RefundDetails: EmptyScreen,
-  ReturnGoods: EmptyScreen,
-  Logistics: EmptyScreen,
-  ReturnDetails: EmptyScreen,
-  LogisticsDetails: EmptyScreen,
+  MyOrder: screenChunk(() => import('../pages/MyOrder/MyOrderPage').then((m) => m.MyOrderPage)),
+  OrderDetails: screenChunk(() =>
+    import('../pages/OrderDetails/OrderDetailsPage').then((m) => m.OrderDetailsPage),
+  ),
+  ToBeEvaluated: screenChunk(() =>
+    import('../pages/ToBeEvaluated/ToBeEvaluatedPage').then((m) => m.ToBeEvaluatedPage),
+  ),
+  EvaluateList: screenChunk(() =>
+    import('../pages/EvaluateList/EvaluateListPage').then((m) => m.EvaluateListPage),
+  ),
+  Evaluate: screenChunk(() => import('../pages/Evaluate/EvaluatePage').then((m) => m.EvaluatePage)),
+  Refund: screenChunk(() => import('../pages/Refund/RefundPage').then((m) => m.RefundPage)),
+  RefundDetails: screenChunk(() =>
+    import('../pages/RefundDetails/RefundDetailsPage').then((m) => m.RefundDetailsPage),
+  ),
+  ReturnGoods: screenChunk(() =>
+    import('../pages/ReturnGoods/ReturnGoodsPage').then((m) => m.ReturnGoodsPage),
+  ),
+  Logistics: screenChunk(() => import('../pages/Logistics/LogisticsPage').then((m) => m.LogisticsPage)),
+  ReturnDetails: screenChunk(() =>
+    import('../pages/ReturnDetails/ReturnDetailsPage').then((m) => m.ReturnDetailsPage),
+  ),
+  LogisticsDetails: screenChunk(() =>
+    import('../pages/LogisticsDetails/LogisticsDetailsPage').then((m) => m.LogisticsDetailsPage),
+  ),
   Setting: screenChunk(() => import('../pages/Setting/SettingPage').then((m) => m.SettingPage)),
   MyWallet: EmptyScreen,
   MoneyDetailed: EmptyScreen,
@@ -101,10 +115,14 @@ export const screens = {
     import('../pages/AddressList/AddressListPage').then((m) => m.AddressListPage),
   ),
   About: screenChunk(() => import('../pages/About/AboutPage').then((m) => m.AboutPage)),
-  Achievement: EmptyScreen,
-  SalesOrder: EmptyScreen,
-  MyOfferDetails: EmptyScreen,
-  MyShop: EmptyScreen,
-  UnderLine: EmptyScreen,
+  Achievement: screenChunk(() =>
+    import('../pages/Achievement/AchievementPage').then((m) => m.AchievementPage),
+  ),
+  SalesOrder: screenChunk(() => import('../pages/SalesOrder/SalesOrderPage').then((m) => m.SalesOrderPage)),
+  MyOfferDetails: screenChunk(() =>
+    import('../pages/MyOfferDetails/MyOfferDetailsPage').then((m) => m.MyOfferDetailsPage),
+  ),
+  MyShop: screenChunk(() => import('../pages/MyShop/MyShopPage').then((m) => m.MyShopPage)),
+  UnderLine: screenChunk(() => import('../pages/UnderLine/UnderLinePage').then((m) => m.UnderLinePage)),
   Test: screenChunk(() => import('../pages/Test/TestPage').then((m) => m.TestPage)),
 } satisfies ScreenMap;

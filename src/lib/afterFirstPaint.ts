@@ -21,3 +21,32 @@ export function useAfterFirstPaint(load: () => void): void {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
+
+/** The focus and blur notices of a screen's navigation. */
+interface FocusNotices {
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+/**
+ * A screen that loads each time it is about to show: the first time once its first frame is painted (as
+ * above), and again whenever it shows after another screen covered it.
+ */
+export function useFocusLoad(navigation: FocusNotices, load: () => void): void {
+  useAfterFirstPaint(load);
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      load();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation]);
+}

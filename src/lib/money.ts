@@ -12,6 +12,12 @@ export function decimalOf(value: unknown): Big | null {
   }
 }
 
+/** An amount as a finite number, for drawing (never for sums); null when it is no number. */
+export function amountNumber(value: unknown): number | null {
+  const number = decimalOf(value)?.toNumber();
+  return number !== undefined && Number.isFinite(number) ? number : null;
+}
+
 /**
  * Price times quantity, computed exactly (3 × 19.9 is 59.7, not 59.699999999999996); an unreadable price
  * gives 0, so a total never shows NaN.

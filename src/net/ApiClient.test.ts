@@ -1,7 +1,13 @@
 import { APP_HOST } from '../config/appHost';
 import { ServerConfig } from '../config/ServerConfig';
 import { defaultUserInfo, type UserInfo } from '../store/UserInfo';
-import { ApiClient, OFFLINE_NOTICE_MS, OfflineError, type ApiClientDeps } from './ApiClient';
+import {
+  ApiClient,
+  LOGGED_REPLY_CHARS,
+  OFFLINE_NOTICE_MS,
+  OfflineError,
+  type ApiClientDeps,
+} from './ApiClient';
 import { scriptedTransport } from '../testKit';
 
 function harness(options: { online?: boolean; info?: UserInfo; answers?: unknown[] } = {}) {
@@ -108,6 +114,19 @@ describe('ApiClient requests', () => {
         '请求结果{"code":200,"msg":"登录成功","data":{"key_id":7}}',
     );
     expect(lines[0]).not.toMatch(/secret|pw-|123456/);
+  });
+
+  it('logs a long reply cut after its first characters', async () => {
+    const data = Array.from({ length: 2000 }, (_, i) => ({ key_id: i, token: 'secret', name: '东门店' }));
+    const { client, lines } = harness({ answers: [{ code: 200, msg: '', data }] });
+    await client.postJson(ServerConfig.GET_ACH_LIST_URL);
+    const whole = JSON.stringify({
+      code: 200,
+      msg: '',
+      data: data.map(({ key_id, name }) => ({ key_id, name })),
+    });
+    const logged = lines[0].slice(lines[0].indexOf('请求结果') + '请求结果'.length);
+    expect(logged).toBe(`${whole.slice(0, LOGGED_REPLY_CHARS)}…`);
   });
 });
 

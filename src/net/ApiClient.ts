@@ -55,6 +55,57 @@ export class OfflineError extends Error {
 /** Keys whose values never reach the developer log. */
 const SECRET_KEYS = new Set(['token', 'password', 'password1', 'pay_password']);
 
+/**
+ * Most characters of a reply the log line shows: a list of thousands of entries would cost the screen
+ * more to write out for the log than to draw (and a phone's log cuts long lines anyway).
+ */
+export const LOGGED_REPLY_CHARS = 4000;
+
+const CUT = Symbol('cut');
+
+/**
+ * The reply as JSON for the log, without secret values; written only up to LOGGED_REPLY_CHARS, then cut
+ * with "…", so a long reply is never written out whole.
+ */
+function loggedReply(reply: ApiReply): string {
+  const parts: string[] = [];
+  let length = 0;
+  const put = (text: string) => {
+    parts.push(text);
+    length += text.length;
+    if (length > LOGGED_REPLY_CHARS) throw CUT;
+  };
+  const write = (value: unknown): void => {
+    if (Array.isArray(value)) {
+      put('[');
+      value.forEach((item, i) => {
+        if (i > 0) put(',');
+        write(item ?? null);
+      });
+      put(']');
+    } else if (isRecord(value)) {
+      put('{');
+      let first = true;
+      for (const [key, inner] of Object.entries(value)) {
+        if (SECRET_KEYS.has(key) || inner === undefined || typeof inner === 'function') continue;
+        put(`${first ? '' : ','}${JSON.stringify(key)}:`);
+        write(inner);
+        first = false;
+      }
+      put('}');
+    } else {
+      put(JSON.stringify(value) ?? 'null');
+    }
+  };
+  try {
+    write(reply);
+    return parts.join('');
+  } catch (error) {
+    if (error !== CUT) throw error;
+    return `${parts.join('').slice(0, LOGGED_REPLY_CHARS)}…`;
+  }
+}
+
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (!isRecord(value)) return value;
@@ -108,7 +159,7 @@ export class ApiClient {
             throw outcome.error;
           }
           if (outcome.reply.code === 5 && this.deps.user.logined) this.deps.createReloginDialog();
-          this.log.warn(this.logLine(path, fields) + '请求结果' + JSON.stringify(redact(outcome.reply)));
+          this.log.warn(this.logLine(path, fields) + '请求结果' + loggedReply(outcome.reply));
           return outcome.reply;
         }),
       (reason: unknown) => {
@@ -150,7 +201,7 @@ export class ApiClient {
             if (this.deps.user.logined) this.deps.createReloginDialog();
             else if (signedOutToLogin) this.deps.user.homeNavigation?.navigate('Login');
           }
-          this.log.warn(this.logLine(path, logged) + '请求结果' + JSON.stringify(redact(reply)));
+          this.log.warn(this.logLine(path, logged) + '请求结果' + loggedReply(reply));
           return reply;
         });
       },

@@ -30,6 +30,12 @@ export const textScreen = (text: string) =>
     return <Text>{text}</Text>;
   };
 
+/** A stand-in screen that shows its text and, after a blank, the parameters it was opened with as JSON. */
+export const paramsScreen = (text: string) =>
+  function ParamsScreen({ route }: { route: { params?: object } }) {
+    return <Text>{`${text} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  };
+
 /**
  * Renders screens in a stack of their own (no animation, no title bars of the stack), the first one
  * shown, with the overlay host above them; waits for the first show.

@@ -1,8 +1,7 @@
 import { PATHS } from '../paths.js';
-import { insertOrder, type GoodsPick } from '../seed/memberCentre.js';
+import type { GoodsPick } from '../seed/memberCentre.js';
 import type { MemberEvaluationEntry } from '../services/evaluations.js';
 import type { FavouriteEntry } from '../services/favourites.js';
-import type { OrderStatus } from '../services/orders.js';
 import { addStore, salesFigures } from '../services/sales.js';
 import { ORDERING, seededTestMall, signedIn, type Auth, type MemberAuth } from '../testMall.js';
 
@@ -10,43 +9,6 @@ const mall = seededTestMall();
 
 type Page<T> = { data: T[]; total: number; totalPages: number };
 type StoreFigures = Record<'all' | 'Months', { count_num: number; total_money: string }>;
-
-let seq = 900_000;
-/** A goods entry of the catalogue at a price of our own choosing, for exact sums. */
-async function goodsAt(price: number): Promise<GoodsPick> {
-  const { key_id: catId } = (await mall.db.get<{ key_id: number }>(
-    'SELECT key_id FROM categories WHERE level = 3 ORDER BY key_id LIMIT 1',
-  ))!;
-  const row = await mall.db.get<{ key_id: number }>(
-    `INSERT INTO goods (cat_id, goods_name, price, o_price, created_at) VALUES (?, ?, ?, ?, 0) RETURNING key_id`,
-    catId,
-    `测试商品${price}`,
-    price,
-    price + 100,
-  );
-  return { key_id: row!.key_id, goods_name: `测试商品${price}`, price, o_price: price + 100, pictures: null };
-}
-
-/** A paid order of `buyer` (a fresh member's id) in `status`, paid at `paidAt` (null: never paid). */
-function order(buyer: number, status: OrderStatus, paidAt: number | null, lines: [GoodsPick, number][]) {
-  return insertOrder(
-    mall.db,
-    {
-      memberId: buyer,
-      status,
-      payMode: paidAt === null ? null : '4',
-      createdAt: (paidAt ?? Date.now()) - 60_000,
-      paidAt,
-      sentAt: null,
-      receivedAt: null,
-      contacts: '测试',
-      mobile: '13900000000',
-      address: '测试路1号',
-      lines: lines.map(([goods, number]) => ({ goods, number })),
-    },
-    ++seq,
-  );
-}
 
 describe('store figures', () => {
   // 01:30 on 10 March in Shanghai, still the 9th in UTC: the day is the mall's, not the server's.
@@ -80,25 +42,30 @@ describe('store figures', () => {
       { ownerId: owner.id, buyerId: north.id, store_name: '北店' },
       0,
     );
-    await addStore(mall.db, { ownerId: owner.id, buyerId: south.id, store_name: '南店' }, 0);
+    const southStore = await addStore(
+      mall.db,
+      { ownerId: owner.id, buyerId: south.id, store_name: '南店' },
+      0,
+    );
     await addStore(mall.db, { ownerId: other.id, buyerId: stranger.id, store_name: '别人的店' }, 0);
-    const [dime, fifth, big] = [await goodsAt(10), await goodsAt(20), await goodsAt(1234567)];
+    const [dime, fifth, big] = [await mall.goodsAt(10), await mall.goodsAt(20), await mall.goodsAt(1234567)];
 
     // Today: 0.10 × 3 and 0.20 + 12345.67, paid from the day's first instant on.
-    await order(north.id, '2', TODAY, [[dime, 3]]);
-    await order(south.id, '8', NOW - 1000, [
+    await mall.order(north.id, '2', TODAY, [[dime, 3]]);
+    await mall.order(south.id, '8', NOW - 1000, [
       [fifth, 1],
       [big, 1],
     ]);
     // Earlier days, in every state that counts as a sale.
-    for (const status of ['3', '4', '6', '9'] as const) await order(north.id, status, TODAY - 1, [[dime, 1]]);
+    for (const status of ['3', '4', '6', '9'] as const)
+      await mall.order(north.id, status, TODAY - 1, [[dime, 1]]);
     // Never counted: unpaid, cancelled, refunded, returned, a voucher under review, another's store.
-    await order(north.id, '1', null, [[big, 1]]);
-    await order(north.id, '10', null, [[big, 1]]);
-    await order(north.id, '7', TODAY, [[big, 1]]);
-    await order(north.id, '5', TODAY, [[big, 1]]);
-    await order(north.id, '11', null, [[big, 1]]);
-    await order(stranger.id, '2', TODAY, [[big, 1]]);
+    await mall.order(north.id, '1', null, [[big, 1]]);
+    await mall.order(north.id, '10', null, [[big, 1]]);
+    await mall.order(north.id, '7', TODAY, [[big, 1]]);
+    await mall.order(north.id, '5', TODAY, [[big, 1]]);
+    await mall.order(north.id, '11', null, [[big, 1]]);
+    await mall.order(stranger.id, '2', TODAY, [[big, 1]]);
 
     expect((await figures(owner)).data).toEqual({
       all: { count_num: 6, total_money: '12346.57' },
@@ -117,11 +84,11 @@ describe('store figures', () => {
       byStore: true,
       byGoods: true,
     });
-    expect(rows.map((r) => [r.span, r.store_name, r.goods_name, r.count_num, r.money, r.number])).toEqual([
-      ['03-09', '北店', dime.goods_name, 4, 40, 4],
-      ['03-10', '北店', dime.goods_name, 1, 30, 3],
-      ['03-10', '南店', fifth.goods_name, 1, 20, 1],
-      ['03-10', '南店', big.goods_name, 1, 1234567, 1],
+    expect(rows.map((r) => [r.span, r.store_id, r.goods_name, r.count_num, r.money, r.number])).toEqual([
+      ['03-09', northStore, dime.goods_name, 4, 40, 4],
+      ['03-10', northStore, dime.goods_name, 1, 30, 3],
+      ['03-10', southStore, fifth.goods_name, 1, 20, 1],
+      ['03-10', southStore, big.goods_name, 1, 1234567, 1],
     ]);
     const oneStore = await salesFigures(mall.db, { ownerId: owner.id, spans: days, storeId: northStore });
     expect(oneStore.map((r) => [r.span, r.count_num, r.money])).toEqual([
@@ -144,7 +111,7 @@ describe('store figures', () => {
       'SELECT key_id FROM members WHERE mobile = ?',
       ORDERING,
     ))!;
-    await order(buyer.key_id, '2', NOW, [[await goodsAt(999), 1]]);
+    await mall.order(buyer.key_id, '2', NOW, [[await mall.goodsAt(999), 1]]);
     const after = (await figures(storeMember)).data;
     expect(after.all.count_num).toBe(before.all.count_num + 1);
     expect(after.Months.count_num).toBe(before.Months.count_num + 1);
@@ -175,7 +142,7 @@ describe('favourites', () => {
     const goods = await someGoods(12);
     for (const id of goods) await toggle(a, id);
     await toggle(b, goods[0]);
-    const bare = await goodsAt(4321);
+    const bare = await mall.goodsAt(4321);
     await toggle(a, bare.key_id);
 
     const page1 = (await favourites(a)).data;
@@ -250,7 +217,7 @@ describe('my evaluations', () => {
     goods: GoodsPick,
     fields: { images?: string; reply?: string; at: number },
   ) {
-    const orderId = await order(m.id, '8', Date.now(), [[goods, 1]]);
+    const orderId = await mall.order(m.id, '8', Date.now(), [[goods, 1]]);
     await mall.db.run('UPDATE order_lines SET evaluated_at = ? WHERE order_id = ?', fields.at, orderId);
     const row = await mall.db.get<{ key_id: number }>(
       `INSERT INTO evaluations (goods_id, member_id, order_id, level, content, images, reply, add_time)
@@ -271,7 +238,7 @@ describe('my evaluations', () => {
 
   it('list the member’s own, newest first, and delete one from the goods’ list and labels', async () => {
     const [a, b] = [await mall.newMember(), await mall.newMember()];
-    const goods = await goodsAt(5555);
+    const goods = await mall.goodsAt(5555);
     const older = await evaluate(a, goods, {
       images: '/uploads/a.png,/uploads/b.png',
       reply: '<p>谢谢</p>',

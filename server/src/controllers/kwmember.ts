@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MallContext } from '../context.js';
 import { readMobile, requireOwnPhone } from '../services/accountInput.js';
 import {
@@ -31,14 +31,27 @@ import { buildMemberRecord } from '../services/memberRecord.js';
 import { findMemberByMobile, type MemberRow } from '../services/members.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { formatMoney } from '../services/money.js';
+import { findGoods, levelPrices, MSG_NO_GOODS } from '../services/goods.js';
+import { parseDayKey } from '../services/mallTime.js';
+import {
+  ALL_TIME,
+  dayReport,
+  listStores,
+  performanceList,
+  salesTotals,
+  todaySpan,
+} from '../services/sales.js';
 import { listPointsLog, pointsLogFilter } from '../services/points.js';
-import { ALL_TIME, salesTotals, todaySpan } from '../services/sales.js';
 import { listMoneyLog, payoutAccount, readWithdrawalAmount, withdraw } from '../services/wallet.js';
 import { MSG_LOW_BALANCE } from '../services/payments.js';
 import { UPLOADED_PICTURE } from '../services/uploads.js';
 import { appDownloadUrl } from '../sandbox/appstore.js';
 
 const MSG_STORE_ONLY = '仅门店会员可查看门店业绩';
+const MSG_STORES_ONLY = '仅门店会员可查看店铺';
+const MSG_OFFERS_ONLY = '仅门店会员可查看报价';
+const MSG_BAD_DAY = '日期格式错误，请选择正确的日期';
+const MSG_NOT_OFFER = '该商品不是订货商品';
 const MSG_NO_EVALUATION = '评价不存在';
 const MAX_NICKNAME = 10;
 const MAX_EMAIL = 50;
@@ -92,6 +105,13 @@ function readProfileChange(ctx: MallContext, fields: FormFields): ProfileChange 
 
 export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
   const { db, auth } = ctx;
+
+  /** The signed-in store member; any other member is refused with `msg`. */
+  const requireStoreMember = async (request: FastifyRequest, msg: string): Promise<MemberRow> => {
+    const { member } = await auth.requireMember(request);
+    if (member.role !== '2') throw badInput(msg);
+    return member;
+  };
 
   registerEndpoint(app, 'UPDATE_PERSONAL_URL', async (request, { fields }) => {
     const { member } = await auth.requireMember(request);
@@ -185,8 +205,7 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
 
   // The figures of the store member centre: its own stores' sales, all time and today.
   registerEndpoint(app, 'GET_STORE_URL', async (request) => {
-    const { member } = await auth.requireMember(request);
-    if (member.role !== '2') throw badInput(MSG_STORE_ONLY);
+    const member = await requireStoreMember(request, MSG_STORE_ONLY);
     const today = todaySpan(ctx.mallTime, ctx.clock());
     const totals = await salesTotals(db, member.key_id, [ALL_TIME, today]);
     const figures = (label: string) => {
@@ -195,6 +214,48 @@ export function registerKwmember(app: FastifyInstance, ctx: MallContext): void {
     };
     // "Months" holds the current day's figures: the app reads that name.
     return ok({ all: figures(ALL_TIME.label), Months: figures(today.label) }, 'ok');
+  });
+
+  // The performance list: per day, store and goods the pieces the member's stores ordered, newest day first.
+  registerEndpoint(app, 'GET_ACH_LIST_URL', async (request) => {
+    const member = await requireStoreMember(request, MSG_STORE_ONLY);
+    return ok(await performanceList(db, ctx.mallTime, member.key_id, ctx.clock()), 'ok');
+  });
+
+  // The sales report of one day, "YYYY-MM-DD" in `today`; empty is the mall's current day.
+  registerEndpoint(app, 'GET_SALE_URL', async (request, { fields }) => {
+    const member = await requireStoreMember(request, MSG_STORE_ONLY);
+    const text = fields.text('today').trim();
+    const day = text ? parseDayKey(text) : ctx.mallTime.dayOf(ctx.clock());
+    if (!day) throw badInput(MSG_BAD_DAY);
+    return ok(await dayReport(db, ctx.mallTime, member.key_id, day), 'ok');
+  });
+
+  registerEndpoint(app, 'GET_SHOP_URL', async (request, { fields }) => {
+    const member = await requireStoreMember(request, MSG_STORES_ONLY);
+    const paging = pagingFields(fields);
+    const { entries, total } = await listStores(db, member.key_id, paging);
+    return ok(pageOf(entries, total, paging), 'ok');
+  });
+
+  // What an ordering goods entry costs and sells for, per price level: for store members only.
+  registerEndpoint(app, 'GET_OFFER_DETAILS_URL', async (request, { fields }) => {
+    await requireStoreMember(request, MSG_OFFERS_ONLY);
+    const goodsId = idField(fields, 'goods_id', MSG_NO_GOODS);
+    const goods = await findGoods(db, goodsId);
+    if (!goods) throw badInput(MSG_NO_GOODS);
+    if (goods.is_yes !== 1 || goods.is_integral !== 1) throw badInput(MSG_NOT_OFFER);
+    return ok(
+      {
+        key_id: goods.key_id,
+        goods_name: goods.goods_name,
+        goods_iamges: goods.pictures ?? '',
+        price: formatMoney(goods.price),
+        cost: formatMoney(goods.cost),
+        goodsPrice: await levelPrices(db, goods.key_id),
+      },
+      'ok',
+    );
   });
 
   registerEndpoint(app, 'GET_MY_COLLECT_URL', async (request, { fields }) => {

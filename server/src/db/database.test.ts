@@ -60,6 +60,36 @@ describe('migrations', () => {
     }
   });
 
+  it('give the order lines of a database from before costs were kept their goods’ cost', async () => {
+    const db = await open();
+    try {
+      const all = loadMigrations(undefined, db.dialect);
+      await migrate(
+        db,
+        all.filter((m) => m.version < 20),
+      );
+      const id = async (sql: string) => (await db.get<{ key_id: number }>(`${sql} RETURNING key_id`))!.key_id;
+      const member = await id(
+        "INSERT INTO members (mobile, nickname, created_at) VALUES ('13900000000', 'x', 0)",
+      );
+      const cat = await id("INSERT INTO categories (level, cat_name) VALUES (3, '蔬菜')");
+      const goods = await id(
+        `INSERT INTO goods (cat_id, goods_name, price, cost, created_at) VALUES (${cat}, '白菜', 500, 320, 0)`,
+      );
+      const order = await id(
+        `INSERT INTO orders (order_sn, member_id, money, count_num, contacts, mobile, address_string, address, created_at)
+         VALUES ('1', ${member}, 1000, 2, 'x', 'x', 'x', 'x', 0)`,
+      );
+      await db.run(
+        `INSERT INTO order_lines (order_id, goods_id, goods_name, price, number) VALUES (${order}, ${goods}, '白菜', 500, 2)`,
+      );
+      await migrate(db, all);
+      expect(await db.all('SELECT cost, number FROM order_lines')).toEqual([{ cost: 320, number: 2 }]);
+    } finally {
+      await db.close();
+    }
+  });
+
   it('roll back a failing migration whole and leave it unrecorded', async () => {
     const migrationsDir = path.join(dir, 'migrations');
     mkdirSync(migrationsDir);

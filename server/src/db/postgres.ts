@@ -208,6 +208,9 @@ export async function openPostgres(options: PostgresOptions): Promise<Db> {
     connectionTimeoutMillis: 5000,
     idleTimeoutMillis: 30_000,
     application_name: 'tavo-mall',
+    // The mall's statements are short; where the planner overestimates one (a range join of many days),
+    // compiling it takes longer than running it. An `options` in DATABASE_URL still wins.
+    options: '-c jit=off',
     keepAlive: true,
     types: types as pg.CustomTypesConfig,
   });

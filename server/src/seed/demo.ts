@@ -4,6 +4,7 @@ import { insertMember, type Platform } from '../services/members.js';
 import { hashPassword } from '../services/passwords.js';
 import type { ServerSettings } from '../settings.js';
 import { seedAccountTexts } from './account.js';
+import { seedBusyDayOnce } from './busyDay.js';
 import { seedCatalogueOnce } from './catalogue.js';
 import { DEMO_MEMBERS } from './demoMembers.js';
 import { seedMemberCentreOnce } from './memberCentre.js';
@@ -42,6 +43,7 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
     await seedCatalogueOnce(store, now);
     await seedMemberCentreOnce(store, settings, now);
     await seedOrderFlowOnce(store, now);
+    await seedBusyDayOnce(store, settings, now);
     await seedWalletOnce(store, now);
     return false;
   }
@@ -82,6 +84,7 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
   await seedCatalogueOnce(store, now);
   await seedMemberCentreOnce(store, settings, now);
   await seedOrderFlowOnce(store, now);
+  await seedBusyDayOnce(store, settings, now);
   await seedWalletOnce(store, now);
   return true;
 }

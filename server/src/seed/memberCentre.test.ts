@@ -7,6 +7,7 @@ import { insertMember } from '../services/members.js';
 import { openTestStore, type TestStore } from '../testServer.js';
 import { seedIfFresh } from './demo.js';
 import { DEMO_MEMBERS } from './demoMembers.js';
+import { BUSY_DAY_ORDERS, BUSY_DAY_SEED_KEY } from './busyDay.js';
 import { MEMBER_CENTRE_SEED_KEY, SALES_DAYS } from './memberCentre.js';
 
 let dataDir: string;
@@ -87,6 +88,30 @@ it('gives a database seeded before the member centre existed its demo data, once
   expect(range!.low).toBeLessThan(first + 86_400_000);
   expect(range!.high).toBeGreaterThanOrEqual(today.start);
   expect(range!.high).toBeLessThanOrEqual(now);
+
+  // A cost for every goods entry, price levels for every ordering one, and each sold line the cost of its goods.
+  expect(await n('goods WHERE cost <= 0')).toBe(0);
+  expect(
+    await n(
+      'goods g WHERE g.is_yes = 1 AND (SELECT COUNT(*) FROM goods_level_prices p WHERE p.goods_id = g.key_id) < 3',
+    ),
+  ).toBe(0);
+  expect(await n('order_lines l JOIN goods g ON g.key_id = l.goods_id WHERE l.cost <> g.cost')).toBe(0);
+  // The busy day before the seeding day: each store many more orders than on an ordinary day.
+  const busy = time.spanOf(now - 86_400_000);
+  const perStore = await store.db.all<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM stores s JOIN orders o ON o.member_id = s.buyer_id
+     WHERE s.owner_id = ? AND o.paid_at >= ? AND o.paid_at < ? GROUP BY s.key_id ORDER BY s.sort`,
+    storeMember,
+    busy.start,
+    busy.end,
+  );
+  expect(perStore.map((row) => row.n)).toEqual(
+    BUSY_DAY_ORDERS.map((count) =>
+      expect.toSatisfy((found: number) => found > count / 2 && found <= count + 2),
+    ),
+  );
+  expect(await readMeta(store.db, BUSY_DAY_SEED_KEY)).toBe(String(now));
 
   const rows = async () =>
     Promise.all(['messages', 'orders', 'stores', 'favourites', 'evaluations', 'members'].map((t) => n(t)));

@@ -33,6 +33,8 @@ export interface GoodsPick {
   price: number;
   o_price: number;
   pictures: string | null;
+  /** What a piece cost when it was ordered; left out, the goods' cost as it stands. */
+  cost?: number;
 }
 
 export interface SeedLine {
@@ -111,8 +113,8 @@ export async function insertOrder(tx: Sql, order: SeedOrder, seq: number): Promi
   for (const line of order.lines) {
     await tx.run(
       `INSERT INTO order_lines (order_id, goods_id, goods_name, picture, price, o_price, number, integral,
-         evaluated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         evaluated_at, cost)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, (SELECT g.cost FROM goods g WHERE g.key_id = ?)))`,
       orderId,
       line.goods.key_id,
       line.goods.goods_name,
@@ -122,6 +124,8 @@ export async function insertOrder(tx: Sql, order: SeedOrder, seq: number): Promi
       line.number,
       line.integral ?? 0,
       line.evaluatedAt ?? null,
+      line.goods.cost ?? null,
+      line.goods.key_id,
     );
   }
   return orderId;

@@ -426,8 +426,8 @@ export function createOrder(
     for (const { goods, num } of lines) {
       const picture = goods.pictures ? goods.pictures.split(',')[0] : '';
       await tx.run(
-        `INSERT INTO order_lines (order_id, goods_id, goods_name, picture, price, o_price, number, integral)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO order_lines (order_id, goods_id, goods_name, picture, price, o_price, number, integral, cost)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         orderId,
         goods.key_id,
         goods.goods_name,
@@ -436,6 +436,7 @@ export function createOrder(
         goods.o_price,
         num,
         pointsOf(goods),
+        goods.cost,
       );
     }
     if (points > 0) await takeExchangePoints(tx, member.key_id, points, orderId, now);

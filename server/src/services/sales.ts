@@ -1,6 +1,8 @@
 import type { Sql } from '../db/database.js';
-import type { MallTime } from './mallTime.js';
+import type { Paging } from './catalogueInput.js';
+import { dayKey, dayText, type MallDay, type MallTime } from './mallTime.js';
 import { findMemberById } from './members.js';
+import { formatMoney } from './money.js';
 import { ORDER_STATE_GROUPS, placeholders } from './orders.js';
 
 /** A stretch of time the sales are summed over, by the instants of payment: [start, end). */
@@ -19,6 +21,17 @@ export function todaySpan(time: MallTime, now: number, label = 'today'): SalesSp
   return { label, ...time.spanOf(now) };
 }
 
+/** A day of the mall's time zone as one span, labelled "2026-03-05". */
+export function daySpan(time: MallTime, day: MallDay): SalesSpan {
+  return { label: dayKey(day), start: time.startOf(day), end: time.startOf(time.addDays(day, 1)) };
+}
+
+/** The `count` days up to the day of `now`, that one included, oldest first, each labelled "2026-03-05". */
+export function lastDays(time: MallTime, now: number, count: number): SalesSpan[] {
+  const today = time.dayOf(now);
+  return Array.from({ length: count }, (_, i) => daySpan(time, time.addDays(today, i - count + 1)));
+}
+
 export interface SalesQuery {
   /** The store member whose stores' sales are summed: nobody else's are ever read. */
   ownerId: number;
@@ -30,14 +43,14 @@ export interface SalesQuery {
   byGoods?: boolean;
   /** Only this store of the store member's. */
   storeId?: number;
+  /** Also what the goods sold cost, by the cost each order line kept when it was ordered. */
+  withCost?: boolean;
 }
 
 export interface SalesRow {
   span: string;
   /** With byStore. */
   store_id?: number;
-  store_name?: string;
-  store_tel?: string;
   /** With byGoods. */
   goods_id?: number;
   goods_name?: string;
@@ -45,6 +58,8 @@ export interface SalesRow {
   count_num: number;
   /** Hundredths, summed exactly. */
   money: number;
+  /** With withCost: hundredths, summed exactly. */
+  cost?: number;
   /** Pieces. */
   number: number;
 }
@@ -65,8 +80,9 @@ export async function salesFigures(db: Sql, query: SalesQuery): Promise<SalesRow
   const columns = ['d.column3 AS span'];
   const groups = ['d.column3'];
   if (query.byStore) {
-    columns.push('s.key_id AS store_id', 's.store_name', 's.store_tel');
-    groups.push('s.key_id', 's.store_name', 's.store_tel');
+    // In the order the stores are listed in; their names and phones come from listStores, once each.
+    columns.push('s.key_id AS store_id');
+    groups.push('s.sort', 's.key_id');
   }
   let lines = '';
   if (query.byGoods) {
@@ -78,8 +94,15 @@ export async function salesFigures(db: Sql, query: SalesQuery): Promise<SalesRow
       'SUM(l.price * l.number) AS money',
       'SUM(l.number) AS number',
     );
+    if (query.withCost) columns.push('SUM(l.cost * l.number) AS cost');
   } else {
     columns.push('COUNT(*) AS count_num', 'SUM(o.money) AS money', 'SUM(o.count_num) AS number');
+    // Each order's lines summed on their own: joined, they would repeat the order's money and count.
+    if (query.withCost) {
+      columns.push(
+        'SUM((SELECT SUM(c.cost * c.number) FROM order_lines c WHERE c.order_id = o.key_id)) AS cost',
+      );
+    }
   }
   // The spans as a table of (start, end, label); both databases name the columns of VALUES column1, ….
   const values = spans.map(() => '(CAST(? AS BIGINT), CAST(? AS BIGINT), ?)').join(', ');
@@ -116,6 +139,139 @@ export async function salesTotals(
       { count_num: found.get(span.label)?.count_num ?? 0, money: found.get(span.label)?.money ?? 0 },
     ]),
   );
+}
+
+/** Days the performance list reaches back over: today and the year before it. */
+export const PERFORMANCE_DAYS = 366;
+
+/** One entry of the performance list: what one store ordered of one goods entry on one day. */
+export interface PerformanceEntry {
+  /** "2026年3月5日" in the mall's time zone, as the app writes today to label it "今天". */
+  date: string;
+  data: { store_name: string; store_tel: string; goods_name: string; number: number };
+}
+
+/**
+ * The performance list of a store member: per day, store and goods entry the pieces sold, newest day first,
+ * within a day in the stores' order and then by goods. It covers the PERFORMANCE_DAYS days up to `now`.
+ */
+export async function performanceList(
+  db: Sql,
+  time: MallTime,
+  ownerId: number,
+  now: number,
+): Promise<PerformanceEntry[]> {
+  const spans = lastDays(time, now, PERFORMANCE_DAYS);
+  const [rows, { entries: stores }] = await Promise.all([
+    salesFigures(db, { ownerId, spans, byStore: true, byGoods: true }),
+    listStores(db, ownerId),
+  ]);
+  const storeOf = new Map(stores.map((store) => [store.key_id, store]));
+  const byDay = new Map<string, SalesRow[]>();
+  for (const row of rows) {
+    const day = byDay.get(row.span);
+    if (day) day.push(row);
+    else byDay.set(row.span, [row]);
+  }
+  const entries: PerformanceEntry[] = [];
+  for (let i = spans.length - 1; i >= 0; i--) {
+    const day = byDay.get(spans[i].label);
+    if (!day) continue;
+    const date = dayText(time.dayOf(spans[i].start));
+    for (const row of day) {
+      const store = storeOf.get(row.store_id!);
+      entries.push({
+        date,
+        data: {
+          store_name: store?.store_name ?? '',
+          store_tel: store?.store_tel ?? '',
+          goods_name: row.goods_name ?? '',
+          number: row.number,
+        },
+      });
+    }
+  }
+  return entries;
+}
+
+/** A store as the store list shows it; `logo` a picture path, '' without one. */
+export interface StoreEntry {
+  key_id: number;
+  logo: string;
+  store_name: string;
+  store_tel: string;
+  address: string;
+}
+
+/** Every store of the store member's, or one page of them, in their order. */
+export async function listStores(
+  db: Sql,
+  ownerId: number,
+  paging?: Paging,
+): Promise<{ entries: StoreEntry[]; total: number }> {
+  const columns = 'key_id, logo, store_name, store_tel, address';
+  const order = 'ORDER BY sort, key_id';
+  const [counted, entries] = await Promise.all([
+    db.get<{ total: number }>('SELECT COUNT(*) AS total FROM stores WHERE owner_id = ?', ownerId),
+    paging
+      ? db.all<StoreEntry>(
+          `SELECT ${columns} FROM stores WHERE owner_id = ? ${order} LIMIT ? OFFSET ?`,
+          ownerId,
+          paging.pageSize,
+          paging.offset,
+        )
+      : db.all<StoreEntry>(`SELECT ${columns} FROM stores WHERE owner_id = ? ${order}`, ownerId),
+  ]);
+  return { entries, total: counted?.total ?? 0 };
+}
+
+/** The sales report of one day: the figures of all the stores together, and each store's. */
+export interface DayReport {
+  Profit: {
+    /** The day answered, "2026-03-05". */
+    today: string;
+    total_money: string;
+    total_cost: string;
+    order_num: number;
+    /** Money less cost; below zero when sold below cost. */
+    Profit: string;
+  };
+  /** Every store of the store member's, in their order, with zeros for a store that sold nothing. */
+  store_moeny_list: { key_id: number; store_name: string; total_money: string; count_id: number }[];
+}
+
+/** The sales report of a store member's stores for one day of the mall's time zone, to the cent. */
+export async function dayReport(db: Sql, time: MallTime, ownerId: number, day: MallDay): Promise<DayReport> {
+  const span = daySpan(time, day);
+  const [rows, stores] = await Promise.all([
+    salesFigures(db, { ownerId, spans: [span], byStore: true, withCost: true }),
+    listStores(db, ownerId),
+  ]);
+  const byStore = new Map(rows.map((row) => [row.store_id, row]));
+  // Whole hundredths: the sums and the difference are exact.
+  let money = 0;
+  let cost = 0;
+  let orders = 0;
+  for (const row of rows) {
+    money += row.money;
+    cost += row.cost ?? 0;
+    orders += row.count_num;
+  }
+  return {
+    Profit: {
+      today: span.label,
+      total_money: formatMoney(money),
+      total_cost: formatMoney(cost),
+      order_num: orders,
+      Profit: formatMoney(money - cost),
+    },
+    store_moeny_list: stores.entries.map((store) => ({
+      key_id: store.key_id,
+      store_name: store.store_name,
+      total_money: formatMoney(byStore.get(store.key_id)?.money ?? 0),
+      count_id: byStore.get(store.key_id)?.count_num ?? 0,
+    })),
+  };
 }
 
 export interface NewStore {

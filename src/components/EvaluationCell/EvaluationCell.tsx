@@ -3,6 +3,7 @@ import type { ImageEntry } from '../../app/routes';
 import { ActionSheet } from '../ActionSheet/ActionSheet';
 import { FallbackImage } from '../FallbackImage/FallbackImage';
 import { Images } from '../Images/Images';
+import { StarRating } from '../StarRating/StarRating';
 import { Colors } from '../Theme/Colors';
 import { Sizes } from '../Theme/Sizes';
 import { replyText, type EvaluationItem, type EvaluationLabel } from './EvaluationItem';
@@ -19,21 +20,6 @@ export interface EvaluationCellProps {
   withReply?: boolean;
   /** Pictures show the grey placeholder until they load (the evaluation details show none). */
   picturePlaceholder?: boolean;
-}
-
-/** Five stars, `count` of them filled; display only. */
-export function Stars({ count, size = 15 }: { count: number; size?: number }) {
-  return (
-    <View style={styles.stars} role="img" accessibilityLabel={`${count}星`}>
-      {[0, 1, 2, 3, 4].map((index) => (
-        <Image
-          key={index}
-          source={index < count ? Images.star_on : Images.star_off}
-          style={{ width: size, height: size, marginRight: 2 }}
-        />
-      ))}
-    </View>
-  );
 }
 
 /** The rating labels of a goods entry as chips: name, a blank and the count. */
@@ -119,7 +105,7 @@ export function EvaluationCell({
             </Text>
             <Text style={styles.time}>{item.time}</Text>
           </View>
-          <Stars count={item.starNum} />
+          <StarRating count={item.starNum} />
         </View>
       </View>
       <Text style={styles.evaluate}>{item.evaluate}</Text>
@@ -160,7 +146,6 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   name: { flex: 1, fontSize: Sizes.text_size_15, color: Colors.color_title },
   time: { fontSize: Sizes.text_size_12, color: Colors.colorCommonTipHint },
-  stars: { flexDirection: 'row' },
   evaluate: { marginTop: 6, fontSize: Sizes.text_size_14, lineHeight: 30, color: Colors.color_title },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 3, marginTop: 4 },
   picture: { width: 100, height: 100 },

@@ -12,6 +12,8 @@ import eval_views from './eval_views.png';
 import eval_more from './eval_more.png';
 import report_check from './report_check.png';
 import report_check_sel from './report_check_sel.png';
+import picture_add from './picture_add.png';
+import picture_delete from './picture_delete.png';
 import agreement_ticked from './agreement_ticked.png';
 import agreement_unticked from './agreement_unticked.png';
 import goods_placeholder from './goods_placeholder.png';
@@ -74,6 +76,9 @@ import store_shop from './store_shop.png';
 import msg_system from './msg_system.png';
 import msg_notice from './msg_notice.png';
 import msg_unread from './msg_unread.png';
+import sales_calendar from './sales_calendar.png';
+import shop_phone from './shop_phone.png';
+import shop_location from './shop_location.png';
 
 /** The app's own pictures (drawn by scripts/makeImages.ts). */
 export const Images = {
@@ -90,6 +95,8 @@ export const Images = {
   eval_more,
   report_check,
   report_check_sel,
+  picture_add,
+  picture_delete,
   agreement_ticked,
   agreement_unticked,
   goods_placeholder,
@@ -152,4 +159,7 @@ export const Images = {
   msg_system,
   msg_notice,
   msg_unread,
+  sales_calendar,
+  shop_phone,
+  shop_location,
 } satisfies Record<string, ImageSourcePropType>;

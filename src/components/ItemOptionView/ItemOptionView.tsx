@@ -51,7 +51,7 @@ export function ItemOptionView({
       focusable={onPress !== undefined}
       testID={testID}
       onPress={onPress}
-      style={[styles.row, style]}
+      style={[optionRowStyles.row, style]}
     >
       {isShowLeft && ivIcon ? <Image source={ivIcon} style={styles.leftIcon} /> : null}
       <Text style={[styles.title, textStyle]}>{title}</Text>
@@ -61,7 +61,8 @@ export function ItemOptionView({
   );
 }
 
-const styles = StyleSheet.create({
+/** The white option row with its line under it; other rows (entries) take the same look. */
+export const optionRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -71,6 +72,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.colorCommonLine,
   },
+});
+
+const styles = StyleSheet.create({
   leftIcon: { width: 22, height: 22, marginRight: 8 },
   title: { fontSize: 16, color: Colors.color_title },
   content: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },

@@ -14,13 +14,11 @@ export class ModalOverlay {
     return this.key !== null;
   }
 
-  open(view: ReactNode, onBack: () => void = () => this.close()): void {
+  /** `onBack` returning false leaves "back" to the screen under it. */
+  open(view: ReactNode, onBack: () => boolean | void = () => this.close()): void {
     if (this.key !== null) return;
     this.key = overlays.add(view);
-    this.releaseBack = backKey.addListener(() => {
-      onBack();
-      return true;
-    });
+    this.releaseBack = backKey.addListener(() => onBack() !== false);
   }
 
   close(): void {

@@ -102,7 +102,7 @@ export function PullToRefresh({
             size="small"
             color={Colors.color_main}
             animating={refreshing}
-            accessibilityLabel="刷新中"
+            aria-label="刷新中"
           />
         </View>
       ) : null}

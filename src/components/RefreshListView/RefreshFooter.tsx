@@ -24,7 +24,7 @@ export function RefreshFooter({
     case RefreshState.Refreshing:
       return (
         <View style={styles.footer} testID="refresh-footer">
-          {/* The text beside it says it: screen readers skip the spinner. */}
+          {/* The text beside it says what it shows. */}
           <ActivityIndicator size="small" color="#888888" aria-hidden />
           <Text style={[styles.text, styles.afterSpinner]}>{footerRefreshingText}</Text>
         </View>

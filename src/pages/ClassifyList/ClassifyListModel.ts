@@ -90,6 +90,12 @@ export class ClassifyListModel {
     this.goods.restart(true);
   }
 
+  /** A tap on the tab whose id, as text, is `key`. */
+  chooseTabById(key: string): void {
+    const tab = this.tabs.find((item) => String(item.id) === key);
+    if (tab) this.chooseTab(tab);
+  }
+
   isChosen(tab: CategoryTab): boolean {
     return String(tab.id) === String(this.index);
   }

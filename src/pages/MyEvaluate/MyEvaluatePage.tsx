@@ -4,12 +4,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog/ConfirmDialog';
-import { EvaluationPictures, Stars } from '../../components/EvaluationCell/EvaluationCell';
+import { EvaluationPictures } from '../../components/EvaluationCell/EvaluationCell';
 import { FallbackImage } from '../../components/FallbackImage/FallbackImage';
 import { Header } from '../../components/Header/Header';
 import { HtmlView } from '../../components/HtmlView/HtmlView';
 import { Images } from '../../components/Images/Images';
 import { RefreshListView } from '../../components/RefreshListView/RefreshListView';
+import { StarRating } from '../../components/StarRating/StarRating';
 import { Colors } from '../../components/Theme/Colors';
 import { Sizes } from '../../components/Theme/Sizes';
 import { Toast } from '../../components/Toast/Toast';
@@ -21,7 +22,7 @@ function EvaluationRow({ item, model }: { item: MyEvaluation; model: MyEvaluateM
     <View style={styles.row} testID="my-evaluation">
       <View style={styles.scoreLine}>
         <Text style={styles.score}>打分 </Text>
-        <Stars count={item.starNum} size={13} />
+        <StarRating count={item.starNum} size={13} />
         <Text style={styles.time}>{item.time}</Text>
       </View>
       <Text style={styles.evaluate}>{item.evaluate}</Text>

@@ -108,7 +108,7 @@ describe('PersonalDataModel', () => {
       { code: 200, msg: '上传成功', data: '/uploads/new.jpg' },
       { code: 200, msg: '修改成功' },
     );
-    model.takeHeadImg('camera');
+    model.headUpload.take('camera');
     await settle();
     expect(picks).toEqual([['camera', HEAD_PICTURE]]);
     expect(HEAD_PICTURE).toMatchObject({ maxWidth: 100, maxHeight: 100, quality: 0.8 });
@@ -142,7 +142,7 @@ describe('PersonalDataModel', () => {
   ])('%s sends nothing and keeps the picture', async (_case, pick, sent, logged) => {
     const { model, calls, events } = setup({ pick });
     model.copyRecord();
-    model.takeHeadImg('library');
+    model.headUpload.take('library');
     await settle();
     expect(calls).toEqual(sent);
     expect(events).toEqual(logged);
@@ -152,7 +152,7 @@ describe('PersonalDataModel', () => {
   it('a refused upload shows nothing; a refused change shows its message and keeps the picture', async () => {
     const picked: PickResult = { kind: 'picked', uri: 'blob:pic', fileName: 'me.jpg' };
     const upload = setup({ pick: picked }, { code: 400, msg: '只能上传图片' });
-    upload.model.takeHeadImg('library');
+    upload.model.headUpload.take('library');
     await settle();
     expect(upload.calls).toHaveLength(1);
     expect(upload.events).toEqual([]);
@@ -163,7 +163,7 @@ describe('PersonalDataModel', () => {
       { code: 400, msg: '修改失败' },
     );
     change.model.copyRecord();
-    change.model.takeHeadImg('library');
+    change.model.headUpload.take('library');
     await settle();
     expect(change.events).toEqual([['toast', '修改失败']]);
     expect([change.model.headImg, change.user.info.head_img]).toEqual([

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { RootParams } from '../../app/routes';
 import { ServerConfig } from '../../config/ServerConfig';
-import { asText } from '../../lib/records';
+import { PictureUploadModel } from '../../components/PictureUpload/PictureUploadModel';
 import type { ApiClient } from '../../net/ApiClient';
-import type { ImagePickerLayer, PictureSource } from '../../platform/imagePicker.types';
+import type { ImagePickerLayer } from '../../platform/imagePicker.types';
 import type { UserStore } from '../../store/UserStore';
 
 export interface PersonalDataNavigation {
@@ -36,13 +36,24 @@ export class PersonalDataModel {
   wx = '';
   /** The bank card row shows no value. */
   card = '';
+  /** The new head picture: uploaded silently, then set as the member's. */
+  readonly headUpload: PictureUploadModel;
 
   constructor(
     /** "3" from the store member centre: no payment accounts and no pay password there. */
     readonly type: '3' | undefined,
     private readonly deps: PersonalDataDeps,
   ) {
-    makeAutoObservable<PersonalDataModel, 'deps'>(this, { deps: false });
+    this.headUpload = new PictureUploadModel({
+      api: deps.api,
+      picker: deps.picker,
+      pick: HEAD_PICTURE,
+      limit: 1,
+      mode: 'replace',
+      log: deps.log,
+      onUploaded: (path) => this._setHeadImg(path),
+    });
+    makeAutoObservable<PersonalDataModel, 'deps'>(this, { deps: false, headUpload: false });
   }
 
   get showAccounts(): boolean {
@@ -112,27 +123,6 @@ export class PersonalDataModel {
       return;
     }
     this.deps.navigation.navigate('UpdatePayPsw', { title: this.payPswTitle });
-  }
-
-  /** Must run straight from the sheet's tap: the web picker opens only inside a user gesture. */
-  takeHeadImg(source: PictureSource): void {
-    this.deps.picker.pick(source, HEAD_PICTURE).then(
-      (result) => {
-        if (result.kind === 'error') this.deps.log.log('ImagePicker Error', result.error);
-        if (result.kind === 'picked') this._uploadHeadImg(result.uri, result.fileName);
-      },
-      (error: unknown) => this.deps.log.log('ImagePicker Error', error),
-    );
-  }
-
-  _uploadHeadImg(uri: string, fileName: string): void {
-    this.deps.api.uploadImg('上传中...', uri, fileName).then(
-      (res) => {
-        const path = asText(res.data);
-        if (res.code === 200 && path) this._setHeadImg(path);
-      },
-      () => undefined,
-    );
   }
 
   _setHeadImg(path: string): void {

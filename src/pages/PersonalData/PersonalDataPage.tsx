@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootParams } from '../../app/routes';
-import { ActionSheet } from '../../components/ActionSheet/ActionSheet';
 import { FallbackImage } from '../../components/FallbackImage/FallbackImage';
 import { Header } from '../../components/Header/Header';
+import { choosePicture } from '../../components/PictureUpload/choosePicture';
 import { Images } from '../../components/Images/Images';
 import { ItemOptionView } from '../../components/ItemOptionView/ItemOptionView';
 import { Colors } from '../../components/Theme/Colors';
@@ -15,7 +15,6 @@ import { getNewImgUrl } from '../../config/ServerConfig';
 import { devLog } from '../../lib/devLog';
 import { api } from '../../net/api';
 import { imagePicker } from '../../platform/imagePicker';
-import { PICTURE_CHOICES } from '../../platform/imagePicker.types';
 import { userStore } from '../../store/UserStore';
 import { PersonalDataModel } from './PersonalDataModel';
 
@@ -47,14 +46,18 @@ export const PersonalDataPage = observer(function PersonalDataPage({
     return navigation.addListener('focus', () => model.copyRecord());
   }, [model, navigation]);
 
-  const chooseHeadImg = () => new ActionSheet(PICTURE_CHOICES, (choice) => model.takeHeadImg(choice.source));
   const headUri = getNewImgUrl(model.headImg);
 
   return (
     <View style={styles.page}>
       <Header title="个人资料" />
       <ScrollView>
-        <ItemOptionView title="头像" textStyle={styles.label} style={styles.headRow} onPress={chooseHeadImg}>
+        <ItemOptionView
+          title="头像"
+          textStyle={styles.label}
+          style={styles.headRow}
+          onPress={() => choosePicture(model.headUpload)}
+        >
           <FallbackImage testID="head-img" uri={headUri} style={styles.head} failImg={Images.head_default} />
         </ItemOptionView>
         <ItemOptionView title="手机号" textStyle={styles.label} onPress={() => model.openTel()}>
