@@ -97,6 +97,8 @@ describe('malformed requests', () => {
       '请求格式错误',
     ],
     ['unknown mall path', '/index.php/app/kwapp/nothing.html', { method: 'POST' }, 404, '接口不存在'],
+    // Every mall endpoint has its handler now; the picture code is the one path answered only to GET.
+    ['POST to the picture code', PATHS.GET_IMG_CODE_URL, { method: 'POST' }, 404, '接口不存在'],
     ['GET on an endpoint', login, { method: 'GET' }, 405, '请使用 POST 请求'],
     ['PUT on an endpoint', login, { method: 'PUT', body: 'x' }, 405, '请使用 POST 请求'],
     ['unknown sandbox path', '/sandbox/nothing', { method: 'POST' }, 404, '接口不存在'],

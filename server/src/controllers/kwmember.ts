@@ -31,7 +31,6 @@ import { buildMemberRecord } from '../services/memberRecord.js';
 import { findMemberByMobile, type MemberRow } from '../services/members.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { formatMoney } from '../services/money.js';
-import { listPointsLog, pointsLogFilter } from '../services/points.js';
 import { findGoods, levelPrices, MSG_NO_GOODS } from '../services/goods.js';
 import { parseDayKey } from '../services/mallTime.js';
 import {
@@ -42,6 +41,7 @@ import {
   salesTotals,
   todaySpan,
 } from '../services/sales.js';
+import { listPointsLog, pointsLogFilter } from '../services/points.js';
 import { listMoneyLog, payoutAccount, readWithdrawalAmount, withdraw } from '../services/wallet.js';
 import { MSG_LOW_BALANCE } from '../services/payments.js';
 import { UPLOADED_PICTURE } from '../services/uploads.js';

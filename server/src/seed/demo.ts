@@ -43,8 +43,8 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
     await seedCatalogueOnce(store, now);
     await seedMemberCentreOnce(store, settings, now);
     await seedOrderFlowOnce(store, now);
-    await seedWalletOnce(store, now);
     await seedBusyDayOnce(store, settings, now);
+    await seedWalletOnce(store, now);
     return false;
   }
   // Hashing is slow: do it before the transaction, which should not hold the database meanwhile.
@@ -84,7 +84,7 @@ export async function seedIfFresh(store: MallStore, settings: ServerSettings, no
   await seedCatalogueOnce(store, now);
   await seedMemberCentreOnce(store, settings, now);
   await seedOrderFlowOnce(store, now);
-  await seedWalletOnce(store, now);
   await seedBusyDayOnce(store, settings, now);
+  await seedWalletOnce(store, now);
   return true;
 }
