@@ -25,7 +25,7 @@ const GRID = {
 };
 
 /** The chart's whole option, the same on both sides. */
-export function barChartOption({ categories, seriesName, values }: BarChartProps) {
+export function barChartOption({ categories, seriesName, values, wholeNumbers }: BarChartProps) {
   return {
     grid: GRID,
     legend: { data: [seriesName], top: 4 },
@@ -36,7 +36,7 @@ export function barChartOption({ categories, seriesName, values }: BarChartProps
       data: [...categories],
       axisLabel: { interval: 0, hideOverlap: true },
     },
-    yAxis: { type: 'value' as const },
+    yAxis: wholeNumbers ? { type: 'value' as const, minInterval: 1 } : { type: 'value' as const },
     series: [
       {
         name: seriesName,

@@ -10,6 +10,8 @@ export interface BarChartProps {
    * empty or unreadable text, a missing value) draws no bar for that category.
    */
   values: readonly unknown[];
+  /** The values are counts: the value axis marks whole numbers only (no "0.5 orders"). */
+  wholeNumbers?: boolean;
   /** Height in points; the chart is as wide as the window. */
   height?: number;
 }

@@ -34,6 +34,16 @@ describe('bar chart', () => {
     });
   });
 
+  it('a chart of counts marks whole numbers only on its value axis', () => {
+    const counts = barChartOption({
+      categories: ['甲'],
+      seriesName: '销量',
+      values: [1],
+      wholeNumbers: true,
+    });
+    expect(counts.yAxis).toEqual({ type: 'value', minInterval: 1 });
+  });
+
   it('draws into its node without NaN, and redraws when the values change', () => {
     const { container, rerender } = render(
       <BarChart categories={['一店', '二店', '三店']} seriesName="收益" values={['12.50', 'abc', 3]} />,

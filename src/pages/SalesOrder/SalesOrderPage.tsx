@@ -26,6 +26,7 @@ function Chart({
   categories: string[];
   seriesName: string;
   values: unknown[];
+  wholeNumbers?: boolean;
 }) {
   return (
     <View style={styles.chartBlock}>
@@ -101,6 +102,7 @@ export const SalesOrderPage = observer(function SalesOrderPage(
           categories={model.numXAxis}
           seriesName="销量"
           values={model.numSeries}
+          wholeNumbers
         />
       </ScrollView>
     </View>
