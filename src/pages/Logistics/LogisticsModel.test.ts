@@ -49,6 +49,24 @@ describe('LogisticsModel', () => {
     await fake.to(ServerConfig.SUBMIT_LOGISTICS_URL)[1].answer({ code: 200, msg: '提交成功' });
     expect([goBack.mock.calls.length, toasts.at(-1)]).toEqual([1, '提交成功']);
   });
+
+  it('keeps what the member typed when the earlier entry arrives after it', async () => {
+    const fake = fakeApi({
+      byPath: { [ServerConfig.GET_OREDER_DETAILS_URL]: DETAILS, [ServerConfig.GET_LOGISTICS_URL]: ['wait'] },
+    });
+    const model = new LogisticsModel({
+      params: { id: 31 },
+      api: fake.api,
+      navigation: { goBack: vi.fn() },
+      toast: vi.fn(),
+    });
+    model.load();
+    model.setGs('韵达快递');
+    await fake
+      .to(ServerConfig.GET_LOGISTICS_URL)[0]
+      .answer({ code: 200, msg: '', data: { gs: '', num: 'ZT001' } });
+    expect([model.gs, model.num]).toEqual(['韵达快递', 'ZT001']);
+  });
 });
 
 describe('LogisticsDetailsModel', () => {

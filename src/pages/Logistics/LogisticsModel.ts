@@ -26,10 +26,16 @@ export class LogisticsModel {
   /** Waybill number. */
   num = '';
   private readonly guard = new SubmitGuard();
+  /** Texts the member has typed into: a slow reply with the earlier entry must not wipe them. */
+  private readonly typed = { gs: false, num: false };
 
   constructor(private readonly deps: LogisticsDeps) {
     this.id = deps.params.id;
-    makeAutoObservable<LogisticsModel, 'deps' | 'guard'>(this, { deps: false, guard: false });
+    makeAutoObservable<LogisticsModel, 'deps' | 'guard' | 'typed'>(this, {
+      deps: false,
+      guard: false,
+      typed: false,
+    });
   }
 
   /** First show: the order's goods, and the shipment entered so far (empty texts when none). */
@@ -59,15 +65,17 @@ export class LogisticsModel {
   }
 
   setShipment(gs: string, num: string): void {
-    this.gs = gs;
-    this.num = num;
+    if (!this.typed.gs) this.gs = gs;
+    if (!this.typed.num) this.num = num;
   }
 
   setGs(text: string): void {
+    this.typed.gs = true;
     this.gs = text;
   }
 
   setNum(text: string): void {
+    this.typed.num = true;
     this.num = text;
   }
 
