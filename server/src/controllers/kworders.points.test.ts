@@ -2,7 +2,7 @@ import type { SqlValue } from '../db/database.js';
 import { PATHS } from '../paths.js';
 import { DECLINED_CARD_NUMBERS } from '../sandbox/bank.js';
 import type { PointsLogEntry } from '../services/points.js';
-import { seededTestMall, signedIn, type MemberAuth as Auth } from '../testMall.js';
+import { seededTestMall, signedIn, TEST_PAY_PASSWORD, type MemberAuth as Auth } from '../testMall.js';
 import { newAddress, newGoods } from '../testOrders.js';
 
 const mall = seededTestMall();
@@ -93,6 +93,20 @@ describe('exchanging points goods', () => {
     const pointsOnly = await exchange(m, addressId, [{ goods_id: rice, num: '1' }]);
     expect([pointsOnly.code, pointsOnly.data.money]).toEqual([200, '0.00']);
     expect(await pointsOf(m)).toBe(460);
+    // Paid from the balance, it is paid but moves no money: no money log line of 0.00.
+    const paid = await mall.server.post(PATHS.COMFIRM_ORDER_URL, {
+      ...signedIn(m),
+      order_id: String(pointsOnly.data.key_id),
+      pay_mode: '1',
+      pay_password: TEST_PAY_PASSWORD,
+    });
+    expect(paid.code).toBe(200);
+    expect(await one('SELECT status FROM orders WHERE key_id = ?', pointsOnly.data.key_id)).toEqual({
+      status: '2',
+    });
+    expect(await one<{ n: number }>('SELECT COUNT(*) AS n FROM money_log WHERE member_id = ?', m.id)).toEqual(
+      { n: 0 },
+    );
   });
 
   it('refuses with too few points and changes nothing, also at exactly one point short', async () => {

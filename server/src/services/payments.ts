@@ -153,15 +153,18 @@ export function payByBalance(db: Db, memberId: number, orderId: number, now: num
     );
     if (!taken) throw badInput(MSG_LOW_BALANCE);
     await markPaid(tx, order.key_id, PAY_MODE.balance, now);
-    await tx.run(
-      `INSERT INTO money_log (member_id, amount, balance, kind, remarks, order_id, created_at)
-       VALUES (?, ?, ?, 'order_pay', '订单支付', ?, ?)`,
-      memberId,
-      -order.money,
-      taken.balance,
-      order.key_id,
-      now,
-    );
+    // A points-only exchange costs 0.00: it moves no money, so it writes no money log line.
+    if (order.money > 0) {
+      await tx.run(
+        `INSERT INTO money_log (member_id, amount, balance, kind, remarks, order_id, created_at)
+         VALUES (?, ?, ?, 'order_pay', '订单支付', ?, ?)`,
+        memberId,
+        -order.money,
+        taken.balance,
+        order.key_id,
+        now,
+      );
+    }
     return taken.balance;
   });
 }
