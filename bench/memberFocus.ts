@@ -11,8 +11,6 @@ import path from 'node:path';
 import { openMallStore } from '../server/src/db/database';
 import { PATHS } from '../server/src/paths';
 import { seedIfFresh } from '../server/src/seed/demo';
-import { insertOrder, type GoodsPick } from '../server/src/seed/memberCentre';
-import { PICTURES } from '../server/src/services/goods';
 import { insertMember } from '../server/src/services/members';
 import { leaveMessage, postNotice } from '../server/src/services/messages';
 import type { OrderStatus } from '../server/src/services/orders';
@@ -28,6 +26,7 @@ import {
   type LoadFigures,
 } from './lib/load';
 import { machine, printMachine, writeResult } from './lib/report';
+import { insertOrderHistory, orderableGoods } from './lib/orderHistory';
 import { forEachInstanceSet, loadTargets, signIn } from './lib/servers';
 
 const ORDERS = 5_000;
@@ -68,42 +67,21 @@ async function prepareData(env: Record<string, string>): Promise<void> {
     await seedIfFresh(store, settings, now);
     const hash = await hashPassword(PASSWORD);
     const { db } = store;
-    const goods = await db.all<GoodsPick>(
-      `SELECT g.key_id, g.goods_name, g.price, g.o_price, ${PICTURES} FROM goods g
-       WHERE g.on_sale = 1 AND g.is_integral = 1 AND g.is_yes = 0 ORDER BY g.key_id LIMIT 50`,
-    );
+    const goods = await orderableGoods(db);
     await db.transaction(async (tx) => {
       const buyer = (await insertMember(
         tx,
         { mobile: ORDERS_MEMBER, password_hash: hash, nickname: '老顾客' },
         now,
       ))!;
-      for (let i = 0; i < ORDERS; i++) {
-        const status = STATES[i % STATES.length];
-        const createdAt = now - (ORDERS - i) * 3_600_000;
-        const paid = !['1', '10', '11'].includes(status);
-        await insertOrder(
-          tx,
-          {
-            memberId: buyer.key_id,
-            status,
-            payMode: paid ? '2' : null,
-            createdAt,
-            paidAt: paid ? createdAt + 60_000 : null,
-            sentAt: null,
-            receivedAt: null,
-            contacts: '老顾客',
-            mobile: ORDERS_MEMBER,
-            address: '测试路1号',
-            lines: Array.from({ length: 1 + (i % 3) }, (_, n) => ({
-              goods: goods[(i + n) % goods.length],
-              number: 1 + (n % 2),
-              evaluatedAt: status === '8' && n === 0 ? createdAt : undefined,
-            })),
-          },
-          i + 1,
-        );
-      }
+      await insertOrderHistory(
+        tx,
+        { key_id: buyer.key_id, mobile: ORDERS_MEMBER },
+        goods,
+        ORDERS,
+        STATES,
+        now,
+      );
       for (const g of goods.slice(0, 5)) {
         await tx.run(
           'INSERT INTO cart_lines (member_id, goods_id, num, created_at, updated_at) VALUES (?, ?, 1, ?, ?)',

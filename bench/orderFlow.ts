@@ -17,8 +17,6 @@ import { openMallStore } from '../server/src/db/database';
 import { PATHS } from '../server/src/paths';
 import { OPERATOR_ACT_PATH } from '../server/src/sandbox/orders';
 import { seedIfFresh } from '../server/src/seed/demo';
-import { insertOrder, type GoodsPick } from '../server/src/seed/memberCentre';
-import { PICTURES } from '../server/src/services/goods';
 import { insertMember } from '../server/src/services/members';
 import { formatMoney } from '../server/src/services/money';
 import { ORDER_LIST_FILTERS, type OrderStatus } from '../server/src/services/orders';
@@ -35,7 +33,8 @@ import {
   type LoadFigures,
 } from './lib/load';
 import { machine, printMachine, writeResult } from './lib/report';
-import { loadTargets, startMallProcess, type MallProcess } from './lib/servers';
+import { insertOrderHistory, orderableGoods } from './lib/orderHistory';
+import { loadTargets, signIn, startMallProcess, type MallProcess } from './lib/servers';
 
 const ORDERS = 5_000;
 const PASSWORD = 'bench1234';
@@ -71,55 +70,25 @@ async function prepareList(env: Record<string, string>): Promise<void> {
     await seedIfFresh(store, settings, now);
     const hash = await hashPassword(PASSWORD);
     const { db } = store;
-    const goods = await db.all<GoodsPick>(
-      `SELECT g.key_id, g.goods_name, g.price, g.o_price, ${PICTURES} FROM goods g
-       WHERE g.on_sale = 1 AND g.is_integral = 1 AND g.is_yes = 0 ORDER BY g.key_id LIMIT 50`,
-    );
+    const goods = await orderableGoods(db);
     await db.transaction(async (tx) => {
       const member = (await insertMember(
         tx,
         { mobile: LIST_MEMBER, password_hash: hash, nickname: '老顾客' },
         now,
       ))!;
-      for (let i = 0; i < ORDERS; i++) {
-        const status = STATES[i % STATES.length];
-        const createdAt = now - (ORDERS - i) * 3_600_000;
-        const paid = !['1', '10', '11', '12'].includes(status);
-        await insertOrder(
-          tx,
-          {
-            memberId: member.key_id,
-            status,
-            payMode: paid ? '1' : status === '1' || status === '10' ? null : '5',
-            createdAt,
-            paidAt: paid ? createdAt + 60_000 : null,
-            sentAt: null,
-            receivedAt: null,
-            contacts: '老顾客',
-            mobile: LIST_MEMBER,
-            address: '测试路1号',
-            lines: Array.from({ length: 1 + (i % 3) }, (_, n) => ({
-              goods: goods[(i + n) % goods.length],
-              number: 1 + (n % 2),
-              evaluatedAt: (status === '8' && n === 0) || status === '9' ? createdAt : undefined,
-            })),
-          },
-          i + 1,
-        );
-      }
+      await insertOrderHistory(
+        tx,
+        { key_id: member.key_id, mobile: LIST_MEMBER },
+        goods,
+        ORDERS,
+        STATES,
+        now,
+      );
     });
   } finally {
     await store.db.close();
   }
-}
-
-async function signIn(base: string, mobile: string): Promise<{ uid: string; token: string }> {
-  const reply = await post<{ key_id: number; token: string }>(base, PATHS.LOGIN_URL, {
-    mobile,
-    password: PASSWORD,
-  });
-  if (reply.code !== 200) throw new Error(`sign-in of ${mobile}: ${reply.msg}`);
-  return { uid: String(reply.data.key_id), token: reply.data.token };
 }
 
 interface StepMember {
@@ -229,8 +198,10 @@ async function runSteps(
   const base = (i: number) => instances[i % instances.length].base;
   const made = await prepareStepMembers(env, prefix);
   const members: StepMember[] = [];
-  for (const [i, m] of made.entries())
-    members.push({ ...(await signIn(base(i), m.mobile)), addressId: m.addressId });
+  for (const [i, m] of made.entries()) {
+    const { uid, token } = await signIn(base(i), m.mobile, PASSWORD);
+    members.push({ uid, token, addressId: m.addressId });
+  }
   const store = await openMallStore(readSettings(env));
   const goods = await store.db.all<{ key_id: number }>(
     "SELECT key_id FROM goods WHERE on_sale = 1 AND is_integral = 1 AND order_roles LIKE '%0%' AND price > 0 ORDER BY key_id LIMIT 10",
@@ -417,7 +388,7 @@ async function main(): Promise<void> {
         try {
           console.log(`${name} ${prepared}`);
           printLoadHead('GET_MY_ORDER_URL', 30, `${'orders'.padStart(8)}`);
-          const auth = await signIn(instances[0].base, LIST_MEMBER);
+          const auth = await signIn(instances[0].base, LIST_MEMBER, PASSWORD);
           for (const type of Object.keys(ORDER_LIST_FILTERS)) {
             for (const page of [1, 100]) {
               const label = `type ${type}, page ${page}`;
